@@ -1,0 +1,7 @@
+/** A choice record: an integer code and its label. */
+export class LimitedOption {
+  constructor(
+    readonly code: number,
+    readonly label: string,
+  ) {}
+}

@@ -1,0 +1,4 @@
+import { commonHandlers } from './common';
+
+/** Every endpoint of the demo API. */
+export const handlers = [...commonHandlers];

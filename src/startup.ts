@@ -1,0 +1,62 @@
+import axios from 'axios';
+import { AppConfig } from './base/app_config';
+import { settings } from './base/settings';
+import { BaseResponse } from './data/common/base_response';
+import { device } from './platform/device';
+import { shareService } from './platform/share';
+import { strIsValid } from './tools/utils';
+import { CommonProvide } from './viewmodel/common_provide';
+
+/** What the root view opens with. */
+export interface StartDecision {
+  /** False at a first start that must ask for privacy consent. */
+  agreed: boolean;
+  userProtocolUrl?: string;
+  privatePolicyUrl?: string;
+}
+
+// A server that never answers must not keep the app from its first screen.
+const RULES_TIMEOUT_MS = 10000;
+const LATER_START_WAIT_MS = 2000;
+
+async function fetchRulesAddress(path: string): Promise<string | undefined> {
+  try {
+    // A client of its own: no token, no log, no shared interceptors.
+    const reply = await axios.create().get<unknown>(`${settings.apiBase}${path}`, {
+      timeout: RULES_TIMEOUT_MS,
+      responseType: 'json',
+    });
+    const data = BaseResponse.fromJson(reply.data).data;
+    return typeof data === 'string' ? data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const getUserProtocol = (): Promise<string | undefined> => fetchRulesAddress('common/yhxy');
+export const getPrivatePolicy = (): Promise<string | undefined> => fetchRulesAddress('common/yszc');
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Brings the app from launch to the choice of its first screen. */
+export async function startUp(): Promise<StartDecision> {
+  await AppConfig.init();
+  void device().lockPortrait();
+  const android = device().kind() === 'android';
+  if (android) device().setTransparentStatusBar();
+  const sp = AppConfig.spTool;
+  AppConfig.token = sp.getValueStr('token') ?? '';
+  if (strIsValid(AppConfig.token)) CommonProvide.instance.getIdentityType();
+  if (android) {
+    void sp.saveValueBool('usedBefore', true);
+    shareService().submitPrivacyGrantResult(1);
+    return { agreed: true };
+  }
+  if (!sp.getValueBool('usedBefore')) {
+    const userProtocolUrl = await getUserProtocol();
+    const privatePolicyUrl = await getPrivatePolicy();
+    return { agreed: false, userProtocolUrl, privatePolicyUrl };
+  }
+  await wait(LATER_START_WAIT_MS);
+  return { agreed: true };
+}

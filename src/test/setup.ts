@@ -1,0 +1,29 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { AppConfig } from '../base/app_config';
+import { resetFailures } from '../mock/control';
+import { server } from '../mock/node';
+import { resetDb } from '../mock/store';
+import { installAntdRenderer } from '../tools/antd_render';
+import { installFakes } from './fakes';
+
+installAntdRenderer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  installFakes();
+  AppConfig.resetForTests();
+  await AppConfig.init();
+});
+afterEach(async () => {
+  cleanup();
+  Toast.clear();
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  server.events.removeAllListeners();
+  server.resetHandlers();
+  resetFailures();
+  resetDb();
+});
+afterAll(() => server.close());

@@ -1,0 +1,6 @@
+import { Placeholder } from '../common/placeholder';
+
+/** The four-tab shell. */
+export function App() {
+  return <Placeholder title="首页">Velmora</Placeholder>;
+}
