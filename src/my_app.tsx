@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
 import { AppConfig } from './base/app_config';
+import { navigator, PageStackView } from './base/navigator';
 import type { StartDecision } from './startup';
 import { strIsValid } from './tools/utils';
 import { App } from './view/app/app';
@@ -13,11 +14,9 @@ export const routes: Record<'app' | 'login', () => ReactNode> = {
   login: () => <LoginPage />,
 };
 
-let replaceRoot: ((node: ReactNode) => void) | undefined;
-
 /** Opens a named route in place of everything shown. */
 export function openNamedRoute(name: keyof typeof routes): void {
-  replaceRoot?.(routes[name]());
+  navigator.replaceNamed(name);
 }
 
 function isTextField(el: Element | null): boolean {
@@ -27,20 +26,17 @@ function isTextField(el: Element | null): boolean {
 
 /** The root view: picks the first screen and drops the keyboard on a tap outside a text field. */
 export function MyApp({ decision }: { decision: StartDecision }) {
-  const [root, setRoot] = useState<ReactNode>(() => {
+  // The stack starts once, before the first paint of the root view.
+  useState(() => {
+    let home: ReactNode;
     if (!decision.agreed) {
-      return (
-        <LaunchPage userProtocolUrl={decision.userProtocolUrl} privatePolicyUrl={decision.privatePolicyUrl} />
-      );
+      home = <LaunchPage userProtocolUrl={decision.userProtocolUrl} privatePolicyUrl={decision.privatePolicyUrl} />;
+    } else {
+      home = strIsValid(AppConfig.token) ? routes.app() : routes.login();
     }
-    return strIsValid(AppConfig.token) ? routes.app() : routes.login();
+    navigator.start(home, routes);
+    return true;
   });
-  useEffect(() => {
-    replaceRoot = setRoot;
-    return () => {
-      replaceRoot = undefined;
-    };
-  }, []);
 
   function _clearFocus(): void {
     const active = document.activeElement;
@@ -53,7 +49,9 @@ export function MyApp({ decision }: { decision: StartDecision }) {
 
   return (
     <div className="app-root" onClick={_onTap}>
-      <Suspense fallback={null}>{root}</Suspense>
+      <Suspense fallback={null}>
+        <PageStackView />
+      </Suspense>
     </div>
   );
 }

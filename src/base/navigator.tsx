@@ -1,0 +1,243 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  FadePageRouteBuilder,
+  SlideRightRoute,
+  type PageRoute,
+  type RouteTransition,
+} from '../widget/page_routes';
+import styles from './navigator.module.css';
+
+/** Returns true when it handled the back press (the page stays). */
+export type BackHandler = () => boolean;
+
+interface Entry {
+  readonly id: number;
+  readonly node: ReactNode;
+  readonly transition?: RouteTransition;
+  phase: 'entering' | 'shown' | 'leaving';
+  readonly resolve: (value: unknown) => void;
+  readonly backHandlers: BackHandler[];
+}
+
+export type NamedRoute = 'app' | 'login';
+
+const HISTORY_KEY = 'velmoraDepth';
+
+/**
+ * The app's page stack. A pushed page lies over the one below, which stays mounted; push
+ * resolves with the value the page pops with; named routes replace the whole stack. The
+ * browser history holds one entry per pushed page (plus one guard above the start, so that
+ * the first page can intercept back), so the back button pops exactly one page.
+ */
+class PageStack {
+  private entries: Entry[] = [];
+  private routes: Partial<Record<NamedRoute, () => ReactNode>> = {};
+  private listeners = new Set<() => void>();
+  private snapshot: readonly Entry[] = [];
+  private nextId = 1;
+  private ignorePops = 0;
+  private attached = false;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of this.listeners) l();
+  }
+
+  /** The stack starts with `root`; called once by the root view. */
+  start(root: ReactNode, routes: Partial<Record<NamedRoute, () => ReactNode>>): void {
+    this.routes = routes;
+    for (const e of this.entries) e.resolve(undefined);
+    this.entries = [this.entry(root)];
+    this.entries[0]!.phase = 'shown';
+    this.changed();
+    if (!this.attached && typeof window !== 'undefined') {
+      this.attached = true;
+      window.addEventListener('popstate', this.onPopState);
+      history.replaceState({ [HISTORY_KEY]: 0 }, '');
+      history.pushState({ [HISTORY_KEY]: 1 }, '');
+    }
+  }
+
+  /** Tests: forget everything. */
+  reset(): void {
+    if (this.attached) window.removeEventListener('popstate', this.onPopState);
+    this.attached = false;
+    this.entries = [];
+    this.ignorePops = 0;
+    this.changed();
+  }
+
+  private entry(node: ReactNode, transition?: RouteTransition, resolve: (v: unknown) => void = () => {}): Entry {
+    return { id: this.nextId++, node, transition, phase: 'entering', resolve, backHandlers: [] };
+  }
+
+  private get live(): Entry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving');
+  }
+
+  get depth(): number {
+    return this.live.length;
+  }
+
+  push<T = unknown>(route: PageRoute | ReactNode): Promise<T | undefined> {
+    const r =
+      route instanceof SlideRightRoute || route instanceof FadePageRouteBuilder ? route : new SlideRightRoute(route);
+    return new Promise<T | undefined>((resolve) => {
+      const e = this.entry(r.page, r.transition, resolve as (v: unknown) => void);
+      this.entries.push(e);
+      this.changed();
+      history.pushState({ [HISTORY_KEY]: this.depth }, '');
+      setTimeout(() => {
+        if (e.phase === 'entering') {
+          e.phase = 'shown';
+          this.changed();
+        }
+      }, r.transition.enterMs);
+    });
+  }
+
+  /** Pops the top page with `value`; the first page cannot be popped. */
+  pop(value?: unknown): boolean {
+    const top = this.live.at(-1);
+    if (!top || this.depth <= 1) return false;
+    this.remove(top, value, true);
+    return true;
+  }
+
+  /** Closes one page by its own handle, wherever it lies in the stack. */
+  close(id: number, value?: unknown): void {
+    const e = this.live.find((x) => x.id === id);
+    if (e && this.live.indexOf(e) > 0) this.remove(e, value, true);
+  }
+
+  private remove(e: Entry, value: unknown, syncHistory: boolean): void {
+    if (syncHistory) {
+      this.ignorePops++;
+      history.back();
+    }
+    e.phase = 'leaving';
+    this.changed();
+    e.resolve(value);
+    setTimeout(() => {
+      this.entries = this.entries.filter((x) => x !== e);
+      this.changed();
+    }, e.transition?.exitMs ?? 0);
+  }
+
+  /** Opens a named route in place of the whole stack. */
+  replaceNamed(name: NamedRoute): void {
+    const build = this.routes[name];
+    if (!build) throw new Error(`no route "${name}"`);
+    const extra = this.depth - 1;
+    if (extra > 0) {
+      this.ignorePops++;
+      history.go(-extra);
+    }
+    for (const e of this.entries) e.resolve(undefined);
+    const root = this.entry(build());
+    root.phase = 'shown';
+    this.entries = [root];
+    this.changed();
+  }
+
+  /** Registers a back handler on a page; returns its removal. */
+  addBackHandler(pageId: number | undefined, handler: BackHandler): () => void {
+    const e = pageId === undefined ? this.live.at(-1) : this.entries.find((x) => x.id === pageId);
+    if (!e) return () => {};
+    e.backHandlers.push(handler);
+    return () => {
+      const i = e.backHandlers.lastIndexOf(handler);
+      if (i >= 0) e.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** The back button: the top page's handlers first (latest first), then pop. */
+  back(): void {
+    const top = this.live.at(-1);
+    if (!top) return;
+    for (const h of [...top.backHandlers].reverse()) if (h()) return;
+    if (this.depth > 1) this.remove(top, undefined, false);
+  }
+
+  private onPopState = () => {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    // History already moved back one entry; put it back when the page stays.
+    const before = this.depth;
+    this.back();
+    if (this.depth === before) history.pushState({ [HISTORY_KEY]: this.depth }, '');
+  };
+}
+
+export const navigator = new PageStack();
+
+interface PageHandle {
+  id: number;
+  /** Closes this page (only this one) with a value for its opener. */
+  pop: (value?: unknown) => void;
+}
+
+const PageContext = createContext<PageHandle | undefined>(undefined);
+
+/** The page's own handle on the stack. */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext);
+  return handle ?? { id: -1, pop: (v) => navigator.pop(v) };
+}
+
+/** Intercepts the back button while this page is on top; the handler returns true to stay. */
+export function useBackHandler(handler: BackHandler): void {
+  const page = useContext(PageContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => navigator.addBackHandler(page?.id, () => ref.current()), [page?.id]);
+}
+
+function PageLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
+  const t = entry.transition;
+  const cls = [styles.page, t ? styles[t.className] : '', entry.phase === 'entering' ? styles.entering : '', entry.phase === 'leaving' ? styles.leaving : '', covered ? styles.covered : '']
+    .filter(Boolean)
+    .join(' ');
+  const handle = useMemo<PageHandle>(() => ({ id: entry.id, pop: (v) => navigator.close(entry.id, v) }), [entry.id]);
+  return (
+    <div className={cls} data-page-id={entry.id} aria-hidden={covered || undefined}>
+      <PageContext.Provider value={handle}>{entry.node}</PageContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack; pages beneath the top stay mounted, hidden once covered. */
+export function PageStackView() {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // A page is covered when a later, fully shown page lies over it.
+  let coveredBelow = -1;
+  entries.forEach((e, i) => {
+    if (e.phase === 'shown' && i > 0) coveredBelow = i;
+  });
+  return (
+    <div className={styles.stack}>
+      {entries.map((e, i) => (
+        <PageLayer key={e.id} entry={e} covered={i < coveredBelow} />
+      ))}
+    </div>
+  );
+}
