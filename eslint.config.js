@@ -36,7 +36,7 @@ export default tseslint.config(
         {
           paths: [axiosOnlyInApi],
           patterns: [
-            { group: ['**/api/*', '**/model/*'], message: 'Pages reach the server through their view model.' },
+            { regex: '(^|/)(api|model)/', message: 'Pages reach the server through their view model.' },
           ],
         },
       ],
@@ -49,7 +49,9 @@ export default tseslint.config(
         'error',
         {
           paths: [axiosOnlyInApi],
-          patterns: [{ group: ['**/view/*', '**/view/**'], message: 'View models never import pages.' }],
+          patterns: [
+            { regex: '(^|/)view/(?!base/)', message: 'View models never import pages.' },
+          ],
         },
       ],
     },

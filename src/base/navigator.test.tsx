@@ -101,14 +101,14 @@ describe('page stack', () => {
 
   it('closes a page by its own handle even when another lies over it', async () => {
     mount();
-    let handle: ReturnType<typeof usePage> | undefined;
+    const handles: ReturnType<typeof usePage>[] = [];
     function Grab() {
-      handle = usePage();
+      handles.push(usePage());
       return <p>under</p>;
     }
     act(() => void navigator.push(<Grab />));
     act(() => void navigator.push(<p>over</p>));
-    act(() => handle?.pop());
+    act(() => handles[0]?.pop());
     await waitFor(() => expect(screen.queryByText('under')).toBeNull());
     expect(screen.getByText('over')).toBeInTheDocument();
   });

@@ -1,10 +1,41 @@
 import type { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
+import { AppConfig } from '../base/app_config';
 import type { BaseResponse } from '../data/common/base_response';
 
-/** The base repository: the shared endpoints. */
+type Reply = Observable<BaseResponse>;
+
+/** The stored login token, sent as the "token" parameter. */
+export const storedToken = (): string => AppConfig.spTool.getValueStr('token') ?? '';
+
+/** The base repository: the shared endpoints every feature repository offers too. */
 export class CommonRepo {
-  getIdentityType(): Observable<BaseResponse> {
+  getBanners(position: number): Reply {
+    return ApiService.instance.getBanners({ bannerPosition: position });
+  }
+
+  shareSite(): Reply {
+    return ApiService.instance.shareSite({ token: storedToken() });
+  }
+
+  defaultAddress(): Reply {
+    return ApiService.instance.defaultAddress({ token: storedToken() });
+  }
+
+  announcement(): Reply {
+    return ApiService.instance.getAnnouncement({ token: storedToken(), bulletinPosition: 0 });
+  }
+
+  /** Uploads one file; `token` overrides the stored one. */
+  uploadFile(file: File, token?: string): Reply {
+    return ApiService.instance.uploadFile({ token: token ?? storedToken(), file });
+  }
+
+  report(businessId: number | string, reportType: number, reportReason: string): Reply {
+    return ApiService.instance.report({ businessId, reportType, reportReason });
+  }
+
+  getIdentityType(): Reply {
     return ApiService.instance.getIdentityType();
   }
 }

@@ -1,27 +1,28 @@
-import { Subscription } from 'rxjs';
 import { AppConfig } from '../base/app_config';
 import { CommonRepo } from '../model/common_repository';
+import { BaseProvide } from './base_provide';
 
-/** The core view model: lives for the whole run. */
-export class CommonProvide {
+/** The core view model of the identity type and of reports; lives for the whole run. */
+export class CommonProvide extends BaseProvide {
   private static _instance: CommonProvide | undefined;
-  static get instance(): CommonProvide {
+  private readonly _repo = new CommonRepo();
+
+  private static _getInstance(): CommonProvide {
     CommonProvide._instance ??= new CommonProvide();
     return CommonProvide._instance;
   }
 
-  readonly subscriptions = new Subscription();
-  private readonly _repo = new CommonRepo();
+  static get instance(): CommonProvide {
+    return CommonProvide._getInstance();
+  }
 
   /** Asks "user/type" into AppConfig.identity; failures keep the old value. */
   getIdentityType(): void {
-    this.subscriptions.add(
-      this._repo.getIdentityType().subscribe({
-        next: (res) => {
-          if (res.code === 0 && Number.isInteger(res.data)) AppConfig.identity = res.data as number;
-        },
-        error: () => {},
-      }),
-    );
+    this.request(this._repo.getIdentityType(), {
+      notify: false,
+      onData: (res) => {
+        if (Number.isInteger(res.data)) AppConfig.identity = res.data as number;
+      },
+    });
   }
 }

@@ -1,0 +1,91 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { session } from '../../base/session';
+import styles from './base.module.css';
+
+/**
+ * The common frame's state of one page: the loading overlay, the status-bar style, the
+ * background and the keyboard behaviour. View models reach their page through it.
+ */
+export class BaseState {
+  isLoading = false;
+  isDarkStatusBar = false;
+  backgroundColor = '#ffffff';
+  resizeForKeyboard = true;
+  private rebuild: () => void = () => {};
+
+  /** The frame links its re-render while the page is mounted. */
+  attach(rebuild: () => void): () => void {
+    this.rebuild = rebuild;
+    return () => {
+      if (this.rebuild === rebuild) this.rebuild = () => {};
+    };
+  }
+
+  /** Shows or hides the loading overlay; nothing happens when unchanged. */
+  showLoadingOrNot(show: boolean): void {
+    if (show === this.isLoading) return;
+    this.isLoading = show;
+    this.rebuild();
+  }
+
+  clearLoginInfo(): Promise<void> {
+    return session.clearLoginInfo();
+  }
+
+  gotoLoginPage(): Promise<void> {
+    return session.gotoLoginPage();
+  }
+}
+
+/** The page's BaseState, created once; `init` adjusts its flags. */
+export function useBaseState(init?: (state: BaseState) => void): BaseState {
+  const [state] = useState(() => {
+    const s = new BaseState();
+    init?.(s);
+    return s;
+  });
+  return state;
+}
+
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!enabled || !vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, [enabled]);
+  return enabled ? inset : 0;
+}
+
+/** The loading overlay: a full-screen transparent layer with a centred spinner. */
+export function LoadingOverlay() {
+  return (
+    <div className={styles.overlay} role="progressbar" aria-label="加载中">
+      <SpinLoading color="primary" style={{ '--size': 'calc(64 * var(--u))' }} />
+    </div>
+  );
+}
+
+/** The common frame every page renders in. */
+export function BasePage({ state, children }: { state: BaseState; children: ReactNode }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.attach(rebuild), [state]);
+  const inset = useKeyboardInset(state.resizeForKeyboard);
+  return (
+    <div
+      className={styles.frame}
+      style={{ background: state.backgroundColor, paddingBottom: inset || undefined }}
+      data-status-bar={state.isDarkStatusBar ? 'dark' : 'light'}
+    >
+      <div className={styles.body}>{children}</div>
+      {state.isLoading && <LoadingOverlay />}
+    </div>
+  );
+}
