@@ -21,6 +21,9 @@ async function pressBack() {
 }
 
 const sheet = () => screen.queryByRole('dialog');
+const fail = (): never => {
+  throw new Error('not there yet');
+};
 
 afterEach(() => navigator.reset());
 
@@ -154,7 +157,7 @@ describe('selectDialog', () => {
 
   it.each([
     ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+    ['a tap outside', async () => fireEvent.click(await waitFor(() => document.querySelector('.adm-mask') ?? fail()))],
     ['the back button', pressBack],
   ])('returns nothing when closed by %s', async (_, dismiss) => {
     mountStack();
