@@ -1,7 +1,10 @@
+import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeShareService, setShareService } from '../platform/share';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
 /** The device fakes of the running test; installed fresh before each test. */
 export const fakes = {
@@ -9,6 +12,9 @@ export const fakes = {
   device: new FakeDevice(),
   store: new FakeKeyValueStore(),
   share: new FakeShareService(),
+  appExit: new FakeAppExit(),
+  scanner: new FakeBarcodeScanner(),
+  launcher: new FakeUrlLauncher(),
 };
 
 export function installFakes(): void {
@@ -16,8 +22,14 @@ export function installFakes(): void {
   fakes.device = new FakeDevice();
   fakes.store = new FakeKeyValueStore();
   fakes.share = new FakeShareService();
+  fakes.appExit = new FakeAppExit();
+  fakes.scanner = new FakeBarcodeScanner();
+  fakes.launcher = new FakeUrlLauncher();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
+  setAppExit(fakes.appExit);
+  setBarcodeScanner(fakes.scanner);
+  setUrlLauncher(fakes.launcher);
 }
