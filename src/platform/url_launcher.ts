@@ -1,28 +1,29 @@
-// Handing an address to the system (dialler, mail, another app).
+// Handing an address to the system, outside the app: web addresses to the browser, the few
+// app schemes we allow (telephone, e-mail, the WeChat pay return) to their handlers. Which
+// schemes are allowed is decided by the caller; this layer only opens.
 
 export interface UrlLauncher {
-  /** Asks the system to open `url`; false when nothing could take it. */
-  launch(url: string): Promise<boolean>;
+  launch(url: string): void;
 }
 
-/** Web: the browser hands tel:, mailto: and app schemes to whatever is registered for them. */
 export const webUrlLauncher: UrlLauncher = {
-  async launch(url) {
-    try {
-      window.location.assign(url);
-      return true;
-    } catch {
-      return false;
+  launch(url) {
+    // A link click is what browsers hand to the dialler, the mail app or another app;
+    // web addresses get a tab of their own, without a handle back on the app.
+    const a = document.createElement('a');
+    a.href = url;
+    if (/^https?:/i.test(url)) {
+      a.target = '_blank';
+      a.rel = 'noopener noreferrer';
     }
+    a.click();
   },
 };
 
 export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-  result = true;
-  async launch(url: string) {
+  launched: string[] = [];
+  launch(url: string) {
     this.launched.push(url);
-    return this.result;
   }
 }
 

@@ -1,3 +1,5 @@
+import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
 import { FakeImageCache, setImageCache } from '../platform/image_cache';
@@ -13,10 +15,12 @@ export const fakes = {
   device: new FakeDevice(),
   store: new FakeKeyValueStore(),
   share: new FakeShareService(),
+  appExit: new FakeAppExit(),
+  scanner: new FakeBarcodeScanner(),
+  launcher: new FakeUrlLauncher(),
   imagePicker: new FakeImagePicker(),
   imageCompressor: new FakeImageCompressor(),
   imageCache: new FakeImageCache(),
-  urlLauncher: new FakeUrlLauncher(),
 };
 
 export function installFakes(): void {
@@ -24,16 +28,20 @@ export function installFakes(): void {
   fakes.device = new FakeDevice();
   fakes.store = new FakeKeyValueStore();
   fakes.share = new FakeShareService();
+  fakes.appExit = new FakeAppExit();
+  fakes.scanner = new FakeBarcodeScanner();
+  fakes.launcher = new FakeUrlLauncher();
   fakes.imagePicker = new FakeImagePicker();
   fakes.imageCompressor = new FakeImageCompressor();
   fakes.imageCache = new FakeImageCache();
-  fakes.urlLauncher = new FakeUrlLauncher();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
+  setAppExit(fakes.appExit);
+  setBarcodeScanner(fakes.scanner);
+  setUrlLauncher(fakes.launcher);
   setImagePicker(fakes.imagePicker);
   setImageCompressor(fakes.imageCompressor);
   setImageCache(fakes.imageCache);
-  setUrlLauncher(fakes.urlLauncher);
 }

@@ -6,35 +6,32 @@ import { fakes } from '../test/fakes';
 import { openLink } from './link_opener';
 
 describe('openLink', () => {
+  // Which address is which kind is web_address's table; this is the road each kind takes.
   it.each([
-    ['http', 'http://h.example/a?b=1', 'web'],
-    ['https', 'https://h.example/news/1', 'web'],
-    ['HTTPS in capitals', 'HTTPS://H.EXAMPLE/x', 'web'],
-    ['the dialler', 'tel:12345', 'app'],
-    ['mail', 'mailto:union@h.example', 'app'],
-    ['the WeChat pay return', 'weixin://wap/pay?prepayid=wx1', 'app'],
-    ['javascript:', 'javascript:alert(1)', 'invalid'],
-    ['javascript: in mixed case with a tab', 'Java\tScript:alert(1)', 'invalid'],
-    ['data:', 'data:text/html,<script>alert(1)</script>', 'invalid'],
-    ['file:', 'file:///etc/passwd', 'invalid'],
-    ['an unknown app scheme', 'alipays://platformapi/startapp', 'invalid'],
-    ['weixin without its slashes', 'weixin:pay', 'invalid'],
-    ['a relative address', '/qvtr/news.html', 'invalid'],
-    ['an address without a host', 'https://', 'invalid'],
-    ['a replacement pattern in the text', 'x:$&$1', 'invalid'],
-    ['an empty text', '', 'invalid'],
-  ])('%s', async (_name, url, kind) => {
+    ['a web address', 'HTTPS://H.EXAMPLE/news/1', 'web', 'https://h.example/news/1'],
+    ['the dialler', 'tel:12345', 'app', 'tel:12345'],
+    [
+      'the WeChat pay return',
+      'weixin://wap/pay?prepayid=wx1',
+      'app',
+      'weixin://wap/pay?prepayid=wx1',
+    ],
+    ['javascript: with a tab', 'Java\tScript:alert(1)', 'invalid', ''],
+    ['an unknown app scheme', 'alipays://platformapi/startapp', 'invalid', ''],
+    ['a relative address', '/qvtr/news.html', 'invalid', ''],
+    ['a replacement pattern in the text', 'x:$&$1', 'invalid', ''],
+    ['an empty text', '', 'invalid', ''],
+  ])('%s', async (_name, url, kind, opened) => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    const opened = await openLink(url, '通知');
-    expect(opened).toBe(kind !== 'invalid');
+    expect(await openLink(url, '通知')).toBe(kind !== 'invalid');
     if (kind === 'web') {
       expect(push).toHaveBeenCalledTimes(1);
       const page = push.mock.calls[0]![0];
-      expect(isValidElement(page) && page.props).toEqual({ url, title: '通知' });
+      expect(isValidElement(page) && page.props).toEqual({ url: opened, title: '通知' });
     } else {
       expect(push).not.toHaveBeenCalled();
     }
-    expect(fakes.urlLauncher.launched).toEqual(kind === 'app' ? [url] : []);
+    expect(fakes.launcher.launched).toEqual(kind === 'app' ? [opened] : []);
     if (kind === 'invalid') {
       const exact = {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),

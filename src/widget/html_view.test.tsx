@@ -150,7 +150,7 @@ describe('the sanitising HTML view', () => {
     expect(click('新闻')).toBe(false); // default prevented
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     click('报警');
-    await waitFor(() => expect(fakes.urlLauncher.launched).toEqual(['tel:110']));
+    await waitFor(() => expect(fakes.launcher.launched).toEqual(['tel:110']));
     click('相对');
     expect(await screen.findByText('无效的链接：/relative')).toBeInTheDocument();
   });
