@@ -24,3 +24,4 @@ export function showToast(text: string, long = false): void {
 export function isConnected(): Promise<boolean> {
   return connectivity().isConnected();
 }
+export * from './utils_share';
