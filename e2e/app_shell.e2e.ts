@@ -4,7 +4,7 @@ import { collectConsoleErrors, openSignedIn } from './helpers';
 const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
-test('a signed-in start reaches the shell, the tabs switch and back returns home', async ({ page }) => {
+test('a signed-in start reaches the shell, the tabs switch, back returns home and then leaves', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openSignedIn(page);
   await expect(heading(page, '首页')).toBeVisible();
@@ -29,4 +29,7 @@ test('a signed-in start reaches the shell, the tabs switch and back returns home
   await expect(page.getByText('再次点击,退出程序')).toBeVisible();
   await expect(heading(page, '首页')).toBeVisible();
   expect(errors).toEqual([]);
+  // a second back within a second leaves the app
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('heading', { name: 'Velmora 已退出' })).toBeVisible();
 });

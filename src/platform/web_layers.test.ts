@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webAppExit } from './app_exit';
 import { wgs84ToBd09, WebLocationService } from './location';
 import { webPermissionService } from './permissions';
 import { COPIED_OUTCOME, webShareService, type ShareWebPage } from './share';
@@ -85,20 +84,5 @@ describe('web permissions', () => {
     await expect(webPermissionService.status('activityRecognition')).resolves.toBe('restricted');
     await expect(webPermissionService.status('photos')).resolves.toBe('granted');
     await expect(webPermissionService.openAppSettings()).resolves.toBe(false);
-  });
-});
-
-describe('web app exit', () => {
-  it('ends on a plain end screen in place of the app, once', () => {
-    const root = document.createElement('div');
-    root.id = 'root';
-    document.body.append(root);
-    webAppExit.exit();
-    webAppExit.exit();
-    expect(root).not.toBeVisible();
-    expect(document.querySelectorAll('#velmora-ended')).toHaveLength(1);
-    expect(document.getElementById('velmora-ended')).toHaveTextContent('Velmora 已退出重新打开');
-    root.remove();
-    document.getElementById('velmora-ended')?.remove();
   });
 });

@@ -1,4 +1,5 @@
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
@@ -6,6 +7,7 @@ import { FakeLocationProvider, setLocationServiceFactory } from '../platform/loc
 import { FakePermissionService, setPermissionService } from '../platform/permissions';
 import { FakePushService, setPushService } from '../platform/push';
 import { FakeShareService, setShareService } from '../platform/share';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
 /** The device fakes of the running test; installed fresh before each test. */
 export const fakes = {
@@ -13,10 +15,12 @@ export const fakes = {
   device: new FakeDevice(),
   store: new FakeKeyValueStore(),
   share: new FakeShareService(),
+  appExit: new FakeAppExit(),
+  scanner: new FakeBarcodeScanner(),
+  launcher: new FakeUrlLauncher(),
   push: new FakePushService(),
   location: new FakeLocationProvider(),
   permissions: new FakePermissionService(),
-  appExit: new FakeAppExit(),
 };
 
 export function installFakes(): void {
@@ -24,16 +28,20 @@ export function installFakes(): void {
   fakes.device = new FakeDevice();
   fakes.store = new FakeKeyValueStore();
   fakes.share = new FakeShareService();
+  fakes.appExit = new FakeAppExit();
+  fakes.scanner = new FakeBarcodeScanner();
+  fakes.launcher = new FakeUrlLauncher();
   fakes.push = new FakePushService();
   fakes.location = new FakeLocationProvider();
   fakes.permissions = new FakePermissionService();
-  fakes.appExit = new FakeAppExit();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
+  setAppExit(fakes.appExit);
+  setBarcodeScanner(fakes.scanner);
+  setUrlLauncher(fakes.launcher);
   setPushService(fakes.push);
   setLocationServiceFactory(fakes.location.create);
   setPermissionService(fakes.permissions);
-  setAppExit(fakes.appExit);
 }

@@ -192,7 +192,7 @@ export function App() {
     const now = Date.now();
     const last = _lastPressedAt.current;
     if (last !== undefined && now - last <= BACK_WINDOW_MS) {
-      appExit().exit();
+      appExit().exitApp();
       return true;
     }
     _lastPressedAt.current = now;
