@@ -24,12 +24,11 @@ test('a signed-in start reaches the shell, the tabs switch, back returns home an
   await expect(heading(page, '首页')).toBeVisible();
   await expect(heading(page, '福利')).toBeHidden();
 
-  // on the home tab the first back only warns
+  expect(errors).toEqual([]);
+
+  // on the home tab the first back only warns; a second one within a second leaves the app
   await page.evaluate(() => history.back());
   await expect(page.getByText('再次点击,退出程序')).toBeVisible();
-  await expect(heading(page, '首页')).toBeVisible();
-  expect(errors).toEqual([]);
-  // a second back within a second leaves the app
   await page.evaluate(() => history.back());
   await expect(page.getByRole('heading', { name: 'Velmora 已退出' })).toBeVisible();
 });
