@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors, openSignedIn } from './helpers';
 
-test('the first screen keeps its title bar and stays through the browser back button', async ({ page }) => {
+test('the first screen keeps its title bar and stays through back presses far apart', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openSignedIn(page);
   const heading = page.getByRole('heading', { name: '首页' });
@@ -17,11 +17,14 @@ test('the first screen keeps its title bar and stays through the browser back bu
     return img.naturalWidth;
   });
   expect(loaded).toBeGreaterThan(0);
+  // Presses far apart (the shell quits only on a second press within 1 s): each one is
+  // intercepted, and the history entry that lets the next one be intercepted comes back.
   for (let i = 0; i < 2; i++) {
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(300);
     await expect(heading).toBeVisible();
+    await page.waitForTimeout(1300);
   }
+  await expect(heading).toBeVisible();
   await page.screenshot({ path: 'test-results/page-stack-first.png' });
   expect(errors).toEqual([]);
 });

@@ -221,11 +221,8 @@ class PageStack {
       return;
     }
     // The member went back (or forward) in the history: one back press per entry left.
-    const arrived = historyDepth(event.state);
-    if (arrived === undefined) {
-      this.syncHistory();
-      return;
-    }
+    // An entry that is not ours (none is, in practice) counts as one back press.
+    const arrived = historyDepth(event.state) ?? this.depth - 1;
     for (let n = this.depth - arrived; n > 0; n--) {
       const before = this.depth;
       this.back();

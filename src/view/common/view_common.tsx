@@ -5,3 +5,4 @@ export * from './common_views';
 export * from './title_bar';
 export * from './refresh_views';
 export * from './common_sheets';
+export * from './share_dialog';
