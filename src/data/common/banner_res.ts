@@ -1,4 +1,5 @@
-import { compact, jsonObject, readInt, readStr } from './json_fields';
+import { asJsonMap, readInt } from '../json_read';
+import { compact, readStr } from './json_fields';
 
 /** One banner of a carousel ("banner/list"). */
 export class BannerRes {
@@ -19,7 +20,7 @@ export class BannerRes {
   deleted?: number;
 
   static fromJson(map: unknown): BannerRes {
-    const json = jsonObject(map, 'banner');
+    const json = asJsonMap(map, 'banner');
     const b = new BannerRes();
     b.bannerId = readInt(json, 'bannerId');
     b.bannerName = readStr(json, 'bannerName');

@@ -1,4 +1,5 @@
-import { compact, jsonObject, readStr } from './json_fields';
+import { asJsonMap } from '../json_read';
+import { compact, readStr } from './json_fields';
 
 /** The newest published version, the reply of the in-app update check. */
 export class VersionUpdataResponse {
@@ -10,7 +11,7 @@ export class VersionUpdataResponse {
   downloadUrl?: string;
 
   static fromJson(map: unknown): VersionUpdataResponse {
-    const json = jsonObject(map, 'version');
+    const json = asJsonMap(map, 'version');
     const v = new VersionUpdataResponse();
     v.versionCode = readStr(json, 'versionCode');
     v.versionName = readStr(json, 'versionName');
