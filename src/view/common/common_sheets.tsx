@@ -1,6 +1,7 @@
 import { ActionSheet, Popup } from 'antd-mobile';
 import { Fragment, type CSSProperties } from 'react';
 import type { LimitedOption } from '../../entity/limited_option';
+import type { ImageSource } from '../../platform/image_picker';
 import { openOverlay, type OverlayControls, type OverlayHandle } from '../../widget/overlay';
 import { useEntering } from '../../widget/use_entering';
 import { horizontalDivider } from './common_views';
@@ -50,8 +51,7 @@ export function selectDialog(options: LimitedOption[]): Promise<number | undefin
   return openOverlay<number>((controls) => <OptionSheet options={options} {...controls} />, { exitMs: EXIT_MS }).result;
 }
 
-/** Where a picture comes from. */
-export type ImageSource = 'camera' | 'gallery';
+export type { ImageSource };
 
 function PicSheet({
   onSource,
