@@ -1,4 +1,5 @@
+import { accountHandlers } from './account';
 import { commonHandlers } from './common';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers];
+export const handlers = [...commonHandlers, ...accountHandlers];

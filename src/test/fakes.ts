@@ -1,7 +1,12 @@
+import { DEMO_PUBLIC_KEY } from '../mock/demo_keys';
+import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { FakeAssetBundle, setAssetBundle } from '../platform/assets';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeShareService, setShareService } from '../platform/share';
+
+export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
 /** The device fakes of the running test; installed fresh before each test. */
 export const fakes = {
@@ -9,6 +14,8 @@ export const fakes = {
   device: new FakeDevice(),
   store: new FakeKeyValueStore(),
   share: new FakeShareService(),
+  assets: new FakeAssetBundle(),
+  appExit: new FakeAppExit(),
 };
 
 export function installFakes(): void {
@@ -16,8 +23,14 @@ export function installFakes(): void {
   fakes.device = new FakeDevice();
   fakes.store = new FakeKeyValueStore();
   fakes.share = new FakeShareService();
+  fakes.assets = new FakeAssetBundle();
+  // The demo key pair: the demo API decrypts what the app encrypts.
+  fakes.assets.files.set(PUBLIC_KEY_ASSET, DEMO_PUBLIC_KEY);
+  fakes.appExit = new FakeAppExit();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
+  setAssetBundle(fakes.assets);
+  setAppExit(fakes.appExit);
 }
