@@ -13,6 +13,9 @@ import {
 } from './login_views';
 import styles from './reset_psd.module.css';
 
+// Shown only; the server checks it. Two blanks before "且", kept by the pre-wrap style.
+const PASSWORD_RULE = '密码必须包含大写、小写、数字和特殊字符@#%&*  且长度是8-20位';
+
 const hintOf = (what: string) => `请输入${what}`;
 
 /** "重置密码": a new password with an SMS code of purpose reset (type 4). */
@@ -70,7 +73,7 @@ export default function ResetPsdPage() {
             autoComplete: 'new-password',
           })}
           {captchaView(code, codeFocus, countDown.canRequest, countDown.secondsLeft, _getCaptcha)}
-          <p className={styles.rule}>密码必须包含大写、小写、数字和特殊字符@#%&* 且长度是8-20位</p>
+          <p className={styles.rule}>{PASSWORD_RULE}</p>
         </div>
         <div className={styles.action}>{loginMainButton('确认', _submit)}</div>
       </div>
