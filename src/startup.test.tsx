@@ -111,7 +111,7 @@ describe('MyApp', () => {
   it.each([
     { name: 'agreed with a token opens the shell', agreed: true, token: 'x', role: 'heading', title: '首页' },
     { name: 'agreed without a token opens sign-in', agreed: true, token: '', role: 'button', title: '登录' },
-    { name: 'first start opens the launch page', agreed: false, token: 'x', role: 'heading', title: '欢迎使用Velmora' },
+    { name: 'first start opens the launch page with the consent', agreed: false, token: 'x', role: 'heading', title: '用户协议和隐私政策' },
   ] as const)('$name', async ({ agreed, token, role, title }) => {
     AppConfig.token = token;
     render(<MyApp decision={{ agreed }} />);

@@ -1,37 +1,25 @@
-// Ending the app, as the sign-in page's back key does. A browser tab cannot close itself unless a
-// script opened it; the wrapper app that hosts the page on a phone supplies the real call.
+// Closing the app. A browser page cannot close itself, so the web build leaves the app for a
+// plain end screen (all of the app's code stops with it).
 
 export interface AppExit {
-  /** Ends the app; returns false where the platform cannot. */
-  exit(): boolean;
-}
-
-interface ExitWrapper {
-  exitApp?: () => void;
+  exitApp(): void;
 }
 
 export const webAppExit: AppExit = {
-  exit() {
-    const wrapper = (globalThis as { VelmoraAndroid?: ExitWrapper }).VelmoraAndroid;
-    if (wrapper?.exitApp) {
-      wrapper.exitApp();
-      return true;
-    }
-    window.close();
-    return window.closed;
+  exitApp() {
+    location.replace(new URL('exit.html', document.baseURI).href);
   },
 };
 
 export class FakeAppExit implements AppExit {
   exits = 0;
-  exit() {
+  exitApp() {
     this.exits++;
-    return true;
   }
 }
 
 let current: AppExit = webAppExit;
 export const appExit = (): AppExit => current;
-export function setAppExit(e: AppExit): void {
-  current = e;
+export function setAppExit(a: AppExit): void {
+  current = a;
 }

@@ -6,6 +6,6 @@ import { afterAll, beforeAll } from 'vitest';
  * animations (toasts, popups) would stop. Their frames go on a real timeout instead.
  */
 export function animateOnRealTimeouts(): void {
-  beforeAll(() => raf.use((frame) => setTimeout(frame, 16)));
+  beforeAll(() => raf.use((frame) => void (frame && setTimeout(frame, 16))));
   afterAll(() => raf.use((frame) => window.requestAnimationFrame(frame)));
 }

@@ -1,10 +1,15 @@
 import { DEMO_PUBLIC_KEY } from '../mock/demo_keys';
-import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { FakeAssetBundle, setAssetBundle } from '../platform/assets';
+import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
+import { FakeImageCache, setImageCache } from '../platform/image_cache';
+import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
+import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeShareService, setShareService } from '../platform/share';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
 export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
@@ -16,6 +21,11 @@ export const fakes = {
   share: new FakeShareService(),
   assets: new FakeAssetBundle(),
   appExit: new FakeAppExit(),
+  scanner: new FakeBarcodeScanner(),
+  launcher: new FakeUrlLauncher(),
+  imagePicker: new FakeImagePicker(),
+  imageCompressor: new FakeImageCompressor(),
+  imageCache: new FakeImageCache(),
 };
 
 export function installFakes(): void {
@@ -27,10 +37,20 @@ export function installFakes(): void {
   // The demo key pair: the demo API decrypts what the app encrypts.
   fakes.assets.files.set(PUBLIC_KEY_ASSET, DEMO_PUBLIC_KEY);
   fakes.appExit = new FakeAppExit();
+  fakes.scanner = new FakeBarcodeScanner();
+  fakes.launcher = new FakeUrlLauncher();
+  fakes.imagePicker = new FakeImagePicker();
+  fakes.imageCompressor = new FakeImageCompressor();
+  fakes.imageCache = new FakeImageCache();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
   setAssetBundle(fakes.assets);
   setAppExit(fakes.appExit);
+  setBarcodeScanner(fakes.scanner);
+  setUrlLauncher(fakes.launcher);
+  setImagePicker(fakes.imagePicker);
+  setImageCompressor(fakes.imageCompressor);
+  setImageCache(fakes.imageCache);
 }

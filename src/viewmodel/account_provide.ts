@@ -1,5 +1,5 @@
 import { JSEncrypt } from 'jsencrypt';
-import { catchError, concat, EMPTY, timeout, type Observable } from 'rxjs';
+import { catchError, concat, EMPTY, timeout, type Observable, type Subscription } from 'rxjs';
 import { AppConfig } from '../base/app_config';
 import { navigator } from '../base/navigator';
 import { session } from '../base/session';
@@ -9,6 +9,7 @@ import { asObject } from '../data/json_fields';
 import { LoginResponse } from '../data/login_response';
 import { AccountRepo } from '../model/account_repository';
 import { assetBundle } from '../platform/assets';
+import { SingleFlight } from '../tools/single_flight';
 import { showToast, strIsValid } from '../tools/utils';
 import { BaseProvide, type Handlers } from './base_provide';
 import { CommonProvide } from './common_provide';
@@ -52,8 +53,13 @@ export class AccountProvide extends BaseProvide {
   private _loadingKey: Promise<JSEncrypt> | undefined;
   /** The sign-in page's step: 0 sign-in, 2 set password. */
   step = STEP_SIGN_IN;
-  // Submits under way, so that a second tap cannot send one twice.
-  private readonly _inFlight = new Set<string>();
+  // A second tap cannot send a submit twice while the first is under way.
+  private readonly _signIn = new SingleFlight();
+  private readonly _captcha = new SingleFlight();
+  private readonly _password = new SingleFlight();
+  private readonly _phone = new SingleFlight();
+  private readonly _advice = new SingleFlight();
+  private readonly _signOut = new SingleFlight();
   private readonly _unregister: () => void;
 
   private constructor() {
@@ -93,27 +99,30 @@ export class AccountProvide extends BaseProvide {
     if (!strIsValid(phone)) return showToast('请输入手机号码');
     if (!strIsValid(password)) return showToast('请输入密码');
     if (phone.length !== 11) return showToast('请输入正确格式的手机号码');
-    if (!this._begin('login')) return;
+    if (this._signIn.busy) return;
+    // Encrypted before the overlay shows, so a bad key asset leaves none behind.
     const cipher = await this._encryptOrToast(password);
-    if (cipher === undefined) return this._end('login');
-    this._showLoading(true);
-    this._ignoring(this._repo.loginByPwd(phone, cipher), {
-      onData: (res) => {
-        const token = typeof res.data === 'string' ? res.data : undefined;
-        if (!strIsValid(token)) return;
-        void this._quietly(async () => {
-          await this._takeToken(token);
-          this._accountInfo(onSuccess);
-        });
-      },
-      onDone: () => {
-        this._end('login');
-        this._showLoading(false);
-      },
+    if (cipher === undefined) return;
+    this._signIn.run(() => {
+      this._showLoading(true);
+      return this._ignoring(this._repo.loginByPwd(phone, cipher), {
+        onData: (res) => {
+          const token = typeof res.data === 'string' ? res.data : undefined;
+          if (!strIsValid(token)) return;
+          void this._quietly(async () => {
+            await this._takeToken(token);
+            this._accountInfo(onSuccess);
+          });
+        },
+        onDone: () => this._showLoading(false),
+      });
     });
   }
 
-  /** Requests an SMS code; type 1 (sign-in) first asks whether the phone may sign in by code. */
+  /**
+   * Requests an SMS code; type 1 (sign-in) first asks whether the phone may sign in by code.
+   * `onDone` follows `onStart` on every outcome.
+   */
   getCaptcha(
     type: number,
     phone: string | null | undefined,
@@ -122,40 +131,34 @@ export class AccountProvide extends BaseProvide {
   ): void {
     if (!strIsValid(phone)) return showToast('请输入手机号码');
     if (phone.length !== 11) return showToast('请输入正确格式的手机号码');
-    if (!this._begin('captcha')) return;
-    options.onStart?.();
-    const done = () => {
-      this._end('captcha');
-      options.onDone?.();
-    };
-    if (type === 1)
-      this._checkFirstLogin(phone, () => this._doGetCaptcha(type, phone, done, onSuccess), done);
-    else this._doGetCaptcha(type, phone, done, onSuccess);
-  }
-
-  private _checkFirstLogin(phone: string, goOn: () => void, stop: () => void): void {
-    let allowed = false;
-    this._ignoring(this._repo.checkFirstLogin(phone), {
-      onData: () => {
-        allowed = true;
-      },
-      // The refusal's reason was the request layer's toast; nothing is sent.
-      onDone: () => (allowed ? goOn() : stop()),
+    this._captcha.run(async () => {
+      options.onStart?.();
+      try {
+        if (type === 1 && !(await this._checkFirstLogin(phone))) return;
+        await this._doGetCaptcha(type, phone, onSuccess);
+      } finally {
+        options.onDone?.();
+      }
     });
   }
 
-  private _doGetCaptcha(
-    type: number,
-    phone: string,
-    onDone: (() => void) | undefined,
-    onSuccess: () => void,
-  ): void {
-    this._ignoring(this._repo.getCaptcha(type, phone), {
+  /** Whether the phone may go on to an SMS sign-in; a refusal's reason was the request layer's toast. */
+  private async _checkFirstLogin(phone: string): Promise<boolean> {
+    let allowed = false;
+    await this._ignoring(this._repo.checkFirstLogin(phone), {
+      onData: () => {
+        allowed = true;
+      },
+    });
+    return allowed;
+  }
+
+  private _doGetCaptcha(type: number, phone: string, onSuccess: () => void): Promise<void> {
+    return this._ignoring(this._repo.getCaptcha(type, phone), {
       onData: () => {
         showToast(SMS_SENT);
         onSuccess();
       },
-      onDone,
     });
   }
 
@@ -163,29 +166,27 @@ export class AccountProvide extends BaseProvide {
     if (!strIsValid(phone)) return showToast('请输入手机号码');
     if (!strIsValid(code)) return showToast('请输入验证码');
     if (phone.length !== 11) return showToast('请输入正确格式的手机号码');
-    if (!this._begin('login')) return;
-    this._showLoading(true);
-    this._ignoring(this._repo.loginByCaptcha(phone, code), {
-      onData: (res) => {
-        if (!asObject(res.data)) return;
-        const login = LoginResponse.fromJson(res.data);
-        const token = login.token;
-        if (!strIsValid(token)) return;
-        void this._quietly(async () => {
-          await this._takeToken(token);
-          if (login.status === 0) {
-            this.step = STEP_SET_PASSWORD;
-            this.notifyListeners();
-            onSuccess();
-          } else {
-            this._accountInfo(onSuccess);
-          }
-        });
-      },
-      onDone: () => {
-        this._end('login');
-        this._showLoading(false);
-      },
+    this._signIn.run(() => {
+      this._showLoading(true);
+      return this._ignoring(this._repo.loginByCaptcha(phone, code), {
+        onData: (res) => {
+          if (!asObject(res.data)) return;
+          const login = LoginResponse.fromJson(res.data);
+          const token = login.token;
+          if (!strIsValid(token)) return;
+          void this._quietly(async () => {
+            await this._takeToken(token);
+            if (login.status === 0) {
+              this.step = STEP_SET_PASSWORD;
+              this.notifyListeners();
+              onSuccess();
+            } else {
+              this._accountInfo(onSuccess);
+            }
+          });
+        },
+        onDone: () => this._showLoading(false),
+      });
     });
   }
 
@@ -194,29 +195,28 @@ export class AccountProvide extends BaseProvide {
     if (!strIsValid(password)) return showToast('请输入密码');
     if (!strIsValid(repeated)) return showToast('再次输入密码');
     if (password !== repeated) return showToast('两次密码不一致，请重新输入');
-    if (!this._begin('setPwd')) return;
+    if (this._password.busy) return;
     const cipher = await this._encryptOrToast(password);
-    if (cipher === undefined) return this._end('setPwd');
-    this._showLoading(true);
-    this._ignoring(this._repo.setPwd(AppConfig.token, cipher), {
-      onData: () => {
-        showToast('设置成功');
-        void this._quietly(async () => {
-          await AppConfig.spTool.saveValueStr('token', AppConfig.token);
-          this._accountInfo(onSuccess);
-        });
-      },
-      onDone: () => {
-        this._end('setPwd');
-        this._showLoading(false);
-      },
+    if (cipher === undefined) return;
+    this._password.run(() => {
+      this._showLoading(true);
+      return this._ignoring(this._repo.setPwd(AppConfig.token, cipher), {
+        onData: () => {
+          showToast('设置成功');
+          void this._quietly(async () => {
+            await AppConfig.spTool.saveValueStr('token', AppConfig.token);
+            this._accountInfo(onSuccess);
+          });
+        },
+        onDone: () => this._showLoading(false),
+      });
     });
   }
 
   /** Fetches and stores the member's account data, then calls `onSuccess`. */
   _accountInfo(onSuccess: () => void): void {
     this._showLoading(true);
-    this._ignoring(this._repo.accountInfo(), {
+    void this._ignoring(this._repo.accountInfo(), {
       onData: (res) => {
         if (!asObject(res.data)) return;
         const info = AccountInfoRes.fromJson(res.data);
@@ -251,30 +251,27 @@ export class AccountProvide extends BaseProvide {
     onSuccess: () => void,
     phone: string,
   ): Promise<void> {
-    const fail = (toast: string) => {
+    const refuse = (toast: string) => {
       showToast(toast);
       onDone();
     };
-    if (!strIsValid(phone)) return fail('请输入手机号码');
-    if (!strIsValid(password)) return fail('请输入新密码');
-    if (!strIsValid(code)) return fail('请输入验证码');
-    if (phone.length !== 11) return fail('请输入正确格式的手机号码');
-    if (!this._begin('resetPwd')) return;
+    if (!strIsValid(phone)) return refuse('请输入手机号码');
+    if (!strIsValid(password)) return refuse('请输入新密码');
+    if (!strIsValid(code)) return refuse('请输入验证码');
+    if (phone.length !== 11) return refuse('请输入正确格式的手机号码');
+    // A refused second tap leaves the overlay to the first one's end.
+    if (this._password.busy) return;
     const cipher = await this._encryptOrToast(password);
-    if (cipher === undefined) {
-      this._end('resetPwd');
-      return onDone();
-    }
-    this._ignoring(this._repo.resetPwd(phone, cipher, code), {
-      onData: () => {
-        showToast('重置成功');
-        onSuccess();
-      },
-      onDone: () => {
-        this._end('resetPwd');
-        onDone();
-      },
-    });
+    if (cipher === undefined) return onDone();
+    this._password.run(() =>
+      this._ignoring(this._repo.resetPwd(phone, cipher, code), {
+        onData: () => {
+          showToast('重置成功');
+          onSuccess();
+        },
+        onDone,
+      }),
+    );
   }
 
   /** Completes when the request is under way. */
@@ -288,37 +285,34 @@ export class AccountProvide extends BaseProvide {
     if (!strIsValid(newPwd)) return showToast('请输入新密码');
     if (!strIsValid(repeated)) return showToast('再次输入新密码');
     if (newPwd !== repeated) return showToast('两次新密码不一致，请重新确认');
-    if (!this._begin('modifyPwd')) return;
+    if (this._password.busy) return;
     const oldCipher = await this._encryptOrToast(oldPwd);
     const newCipher = oldCipher === undefined ? undefined : await this._encryptOrToast(newPwd);
-    if (oldCipher === undefined || newCipher === undefined) return this._end('modifyPwd');
-    this._showLoading(true);
-    this.request(this._repo.modifyPwd(oldCipher, newCipher), {
-      onData: () => {
-        showToast('修改成功');
-        onSuccess();
-      },
-      onDone: () => {
-        this._end('modifyPwd');
-        this._showLoading(false);
-      },
+    if (oldCipher === undefined || newCipher === undefined) return;
+    this._password.run(() => {
+      this._showLoading(true);
+      return this.request(this._repo.modifyPwd(oldCipher, newCipher), {
+        onData: () => {
+          showToast('修改成功');
+          onSuccess();
+        },
+        onDone: () => this._showLoading(false),
+      });
     });
   }
 
   newPhoneCaptcha(phone: string, onSuccess: () => void): void {
     if (!strIsValid(phone)) return showToast('请输入新手机号码');
     if (phone.length !== 11) return showToast('请输入正确格式的手机号码');
-    if (!this._begin('newPhoneCaptcha')) return;
-    this._showLoading(true);
-    this.request(this._repo.newPhoneCaptcha(phone), {
-      onData: () => {
-        showToast(SMS_SENT);
-        onSuccess();
-      },
-      onDone: () => {
-        this._end('newPhoneCaptcha');
-        this._showLoading(false);
-      },
+    this._phone.run(() => {
+      this._showLoading(true);
+      return this.request(this._repo.newPhoneCaptcha(phone), {
+        onData: () => {
+          showToast(SMS_SENT);
+          onSuccess();
+        },
+        onDone: () => this._showLoading(false),
+      });
     });
   }
 
@@ -326,17 +320,15 @@ export class AccountProvide extends BaseProvide {
     if (!strIsValid(phone)) return showToast('请输入新手机号码');
     if (!strIsValid(code)) return showToast('请输入验证码');
     if (phone.length !== 11) return showToast('请输入正确格式的手机号码');
-    if (!this._begin('modifyPhone')) return;
-    this._showLoading(true);
-    this.request(this._repo.modifyPhone(phone, code), {
-      onData: () => {
-        showToast('修改成功');
-        onSuccess();
-      },
-      onDone: () => {
-        this._end('modifyPhone');
-        this._showLoading(false);
-      },
+    this._phone.run(() => {
+      this._showLoading(true);
+      return this.request(this._repo.modifyPhone(phone, code), {
+        onData: () => {
+          showToast('修改成功');
+          onSuccess();
+        },
+        onDone: () => this._showLoading(false),
+      });
     });
   }
 
@@ -354,53 +346,34 @@ export class AccountProvide extends BaseProvide {
     onDone?: () => void,
   ): void {
     if (!strIsValid(content)) return showToast('请输入意见建议');
-    if (!this._begin('advice')) return;
-    onStart();
-    const done = () => {
-      this._end('advice');
-      onDone?.();
-    };
-    if (!picture) return this._submitAdviceToServer(content, onSuccess, done);
-    void this._uploadFile(
-      picture,
-      (img) => this._submitAdviceToServer(content, onSuccess, done, img),
-      done,
-    );
+    this._advice.run(async () => {
+      onStart();
+      try {
+        let img: string | undefined;
+        if (picture) {
+          img = await this._uploadFile(picture);
+          if (img === undefined) return;
+        }
+        await this._submitAdviceToServer(content, onSuccess, img);
+      } finally {
+        onDone?.();
+      }
+    });
   }
 
   private _submitAdviceToServer(
     content: string,
     onSuccess: () => void,
-    onDone: () => void,
     img?: string,
-  ): void {
-    this._ignoring(this._repo.submitAdvice(content, img), { onData: onSuccess, onDone });
-  }
-
-  /** Compresses and uploads one picture; `onAddress` gets its address. */
-  private async _uploadFile(
-    file: File,
-    onAddress: (address: string) => void,
-    onFailed: () => void,
   ): Promise<void> {
-    const compressed = await this._compressAndGetFile(file);
-    let address: string | undefined;
-    this._ignoring(this._repo.uploadFile(compressed, AppConfig.token), {
-      notify: false,
-      onData: (res) => {
-        if (res.data !== undefined && res.data !== null) address = String(res.data);
-      },
-      onDone: () => {
-        if (address !== undefined) return onAddress(address);
-        this._showLoading(false);
-        onFailed();
-      },
-    });
+    return this._ignoring(this._repo.submitAdvice(content, img), { onData: onSuccess });
   }
 
-  /** The picture as it is uploaded. */
-  private async _compressAndGetFile(file: File): Promise<File> {
-    return file;
+  /** Compresses and uploads one picture: its address, or undefined (overlay hidden) on failure. */
+  private async _uploadFile(file: File): Promise<string | undefined> {
+    const address = await this.uploadResourceFile(this._repo, file, () => {}, AppConfig.token);
+    if (address === undefined) this._showLoading(false);
+    return address;
   }
 
   // ---- sign-out ----
@@ -411,21 +384,22 @@ export class AccountProvide extends BaseProvide {
    * and in-memory login data cleared, member state reset, `onDone`, then the sign-in page alone.
    */
   logout(onDone?: () => void): void {
-    if (!this._begin('logout')) return;
-    this._showLoading(true);
-    const registrationId = AppConfig.spTool.getValueStr('registrationId');
-    const bestEffort = (s: Observable<BaseResponse>) =>
-      s.pipe(
-        timeout({ first: SIGN_OUT_WAIT_MS }),
-        catchError(() => EMPTY),
-      );
-    const sub = concat(
-      bestEffort(this._repo.unbindDevice(registrationId)),
-      bestEffort(this._repo.logout()),
-    ).subscribe({
-      complete: () => void this._finishLogout(onDone),
+    this._signOut.run(() => {
+      this._showLoading(true);
+      const registrationId = AppConfig.spTool.getValueStr('registrationId');
+      const bestEffort = (s: Observable<BaseResponse>) =>
+        s.pipe(
+          timeout({ first: SIGN_OUT_WAIT_MS }),
+          catchError(() => EMPTY),
+        );
+      return new Promise<void>((resolve) => {
+        const sub = concat(
+          bestEffort(this._repo.unbindDevice(registrationId)),
+          bestEffort(this._repo.logout()),
+        ).subscribe({ complete: () => void this._finishLogout(onDone).finally(resolve) });
+        this.subscriptions.add(sub);
+      });
     });
-    this.subscriptions.add(sub);
   }
 
   private async _finishLogout(onDone?: () => void): Promise<void> {
@@ -437,7 +411,6 @@ export class AccountProvide extends BaseProvide {
     }
     session.resetMemberState();
     this._showLoading(false);
-    this._end('logout');
     onDone?.();
     navigator.replaceNamed('login');
     this.notifyListeners();
@@ -495,10 +468,16 @@ export class AccountProvide extends BaseProvide {
 
   /**
    * A request whose errors are all dropped, an expired login included (the request layer has
-   * shown its toast); data, refusals and completion go through the standard handling.
+   * shown its toast); data, refusals and completion go through the standard handling. Settles
+   * when the request has ended.
    */
-  private _ignoring(stream: Observable<BaseResponse>, handlers: Handlers): void {
-    this.request(stream.pipe(catchError(() => EMPTY)), handlers);
+  private _ignoring(stream: Observable<BaseResponse>, handlers: Handlers): Promise<void> {
+    return this._until(this.request(stream.pipe(catchError(() => EMPTY)), handlers));
+  }
+
+  /** Settles when the request's subscription closes (reply, error or cancel). */
+  private _until(sub: Subscription): Promise<void> {
+    return new Promise((resolve) => sub.add(() => resolve()));
   }
 
   /** Runs the async tail of a reply; a failed preference write leaves the member where they are. */
@@ -512,15 +491,5 @@ export class AccountProvide extends BaseProvide {
 
   private _showLoading(show: boolean): void {
     this.state?.showLoadingOrNot(show);
-  }
-
-  private _begin(op: string): boolean {
-    if (this._inFlight.has(op)) return false;
-    this._inFlight.add(op);
-    return true;
-  }
-
-  private _end(op: string): void {
-    this._inFlight.delete(op);
   }
 }

@@ -40,7 +40,7 @@ export default function LoginPage() {
 
   function _onBack(): boolean {
     if (provide.step === STEP_SET_PASSWORD) provide.setStep();
-    else appExit().exit();
+    else appExit().exitApp();
     return true;
   }
   useBackHandler(_onBack);

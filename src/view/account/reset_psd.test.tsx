@@ -66,7 +66,7 @@ describe('password reset page', () => {
     type('请输入手机号码', PHONE);
     fireEvent.click(codeButton());
     await waitFor(() => expect(codeButton()).toHaveTextContent('60s后重发'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     fireEvent.click(codeButton());
     act(() => vi.advanceTimersByTime(30000));
     expect(codeButton()).toHaveTextContent('30s后重发');
@@ -79,7 +79,7 @@ describe('password reset page', () => {
     expect(calls[0]?.fields).toEqual({ type: '4', phone: PHONE });
     expect(memberByPhone(PHONE)?.password).toBe('Reset@2024');
     expect((screen.getByLabelText('手机号码') as HTMLInputElement).value).toBe('13800000002');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(vi.getTimerCount()).toBe(0);
   });
 
