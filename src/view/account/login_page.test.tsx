@@ -70,6 +70,17 @@ describe('sign-in modes', () => {
     tap('关闭');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '帮助' })).toBeNull());
   });
+
+  it('closes the help dialog on back, and only then leaves the app', async () => {
+    await openLogin({ usedBefore: true });
+    tap('手机号无法登录？');
+    await screen.findByRole('dialog', { name: '帮助' });
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '帮助' })).toBeNull());
+    expect(fakes.appExit.exits).toBe(0);
+    pressBack();
+    expect(fakes.appExit.exits).toBe(1);
+  });
 });
 
 describe('password sign-in', () => {

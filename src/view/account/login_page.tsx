@@ -39,7 +39,8 @@ export default function LoginPage() {
   const isSetPwd = provide.step === STEP_SET_PASSWORD;
 
   function _onBack(): boolean {
-    if (provide.step === STEP_SET_PASSWORD) provide.setStep();
+    if (showHelp) setShowHelp(false);
+    else if (provide.step === STEP_SET_PASSWORD) provide.setStep();
     else appExit().exitApp();
     return true;
   }
