@@ -109,7 +109,7 @@ describe('start-up', () => {
 
 describe('MyApp', () => {
   it.each([
-    { name: 'agreed with a token opens the shell', agreed: true, token: 'x', role: 'heading', title: '首页' },
+    { name: 'agreed with a token opens the shell', agreed: true, token: DEMO_TOKEN, role: 'heading', title: '首页' },
     { name: 'agreed without a token opens sign-in', agreed: true, token: '', role: 'button', title: '登录' },
     { name: 'first start opens the launch page with the consent', agreed: false, token: 'x', role: 'heading', title: '用户协议和隐私政策' },
   ] as const)('$name', async ({ agreed, token, role, title }) => {
@@ -119,7 +119,7 @@ describe('MyApp', () => {
   });
 
   it('drops the keyboard focus on a tap outside a text field', async () => {
-    AppConfig.token = 'x';
+    AppConfig.token = DEMO_TOKEN;
     render(
       <>
         <MyApp decision={{ agreed: true }} />

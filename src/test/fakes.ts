@@ -8,6 +8,9 @@ import { FakeImageCache, setImageCache } from '../platform/image_cache';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
 import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
+import { FakeLocationProvider, setLocationServiceFactory } from '../platform/location';
+import { FakePermissionService, setPermissionService } from '../platform/permissions';
+import { FakePushService, setPushService } from '../platform/push';
 import { FakeShareService, setShareService } from '../platform/share';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
@@ -26,6 +29,9 @@ export const fakes = {
   imagePicker: new FakeImagePicker(),
   imageCompressor: new FakeImageCompressor(),
   imageCache: new FakeImageCache(),
+  push: new FakePushService(),
+  location: new FakeLocationProvider(),
+  permissions: new FakePermissionService(),
 };
 
 export function installFakes(): void {
@@ -42,6 +48,9 @@ export function installFakes(): void {
   fakes.imagePicker = new FakeImagePicker();
   fakes.imageCompressor = new FakeImageCompressor();
   fakes.imageCache = new FakeImageCache();
+  fakes.push = new FakePushService();
+  fakes.location = new FakeLocationProvider();
+  fakes.permissions = new FakePermissionService();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -53,4 +62,7 @@ export function installFakes(): void {
   setImagePicker(fakes.imagePicker);
   setImageCompressor(fakes.imageCompressor);
   setImageCache(fakes.imageCache);
+  setPushService(fakes.push);
+  setLocationServiceFactory(fakes.location.create);
+  setPermissionService(fakes.permissions);
 }

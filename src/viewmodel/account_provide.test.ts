@@ -17,6 +17,7 @@ import {
   STEP_SET_PASSWORD,
   STEP_SIGN_IN,
 } from './account_provide';
+import { MainProvide } from './main_provide';
 
 const PHONE = '13800000001';
 const PASSWORD = 'velmora123';
@@ -452,6 +453,7 @@ describe('sign-out', () => {
     await waitFor(() => expect(success).toHaveBeenCalled());
     await AppConfig.spTool.saveValueStr('registrationId', 'reg-1');
     provide.step = STEP_SET_PASSWORD;
+    MainProvide.instance.currentIndex = 3;
   });
 
   async function expectSignedOut(done: () => void) {

@@ -13,6 +13,7 @@ import { SingleFlight } from '../tools/single_flight';
 import { showToast, strIsValid } from '../tools/utils';
 import { BaseProvide, type Handlers } from './base_provide';
 import { CommonProvide } from './common_provide';
+import { MainProvide } from './main_provide';
 
 /** The RSA public key passwords are encrypted with; the server holds the private half. */
 export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
@@ -404,6 +405,7 @@ export class AccountProvide extends BaseProvide {
 
   private async _finishLogout(onDone?: () => void): Promise<void> {
     this.step = STEP_SIGN_IN;
+    MainProvide.instance.currentIndex = 0;
     try {
       await session.clearLoginInfo();
     } catch {
