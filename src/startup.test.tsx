@@ -109,13 +109,13 @@ describe('start-up', () => {
 
 describe('MyApp', () => {
   it.each([
-    { name: 'agreed with a token opens the shell', agreed: true, token: DEMO_TOKEN, title: '首页' },
-    { name: 'agreed without a token opens sign-in', agreed: true, token: '', title: '登录' },
-    { name: 'first start opens the launch page with the consent', agreed: false, token: 'x', title: '用户协议和隐私政策' },
-  ])('$name', async ({ agreed, token, title }) => {
+    { name: 'agreed with a token opens the shell', agreed: true, token: DEMO_TOKEN, role: 'heading', title: '首页' },
+    { name: 'agreed without a token opens sign-in', agreed: true, token: '', role: 'button', title: '登录' },
+    { name: 'first start opens the launch page with the consent', agreed: false, token: 'x', role: 'heading', title: '用户协议和隐私政策' },
+  ] as const)('$name', async ({ agreed, token, role, title }) => {
     AppConfig.token = token;
     render(<MyApp decision={{ agreed }} />);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole(role, { name: title })).toBeInTheDocument();
   });
 
   it('drops the keyboard focus on a tap outside a text field', async () => {

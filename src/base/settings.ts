@@ -41,6 +41,8 @@ export const settings = {
   weiboAppSecret: text(env.VITE_WEIBO_APP_SECRET, ''),
   weiboRedirectUrl: text(env.VITE_WEIBO_REDIRECT_URL, ''),
   baiduLocationKey: text(env.VITE_BAIDU_LOCATION_KEY, ''),
+  /** The union's telephone number, shown in the sign-in help. */
+  unionPhone: text(env.VITE_UNION_PHONE, __DEMO__ ? '400-000-0000' : ''),
   baiFuDeUrl: text(env.VITE_BAIFUDE_URL, 'https://benefits.example.com'),
   appIdBaiFuDe: text(env.VITE_BAIFUDE_APP_ID, ''),
   appSecretBaiFuDe: text(env.VITE_BAIFUDE_APP_SECRET, ''),

@@ -1,5 +1,6 @@
+import { accountHandlers } from './account';
 import { appHandlers } from './app';
 import { commonHandlers } from './common';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers];

@@ -1,3 +1,5 @@
+import { DEMO_PUBLIC_KEY } from '../mock/demo_keys';
+import { FakeAssetBundle, setAssetBundle } from '../platform/assets';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
@@ -12,12 +14,15 @@ import { FakePushService, setPushService } from '../platform/push';
 import { FakeShareService, setShareService } from '../platform/share';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
+export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
+
 /** The device fakes of the running test; installed fresh before each test. */
 export const fakes = {
   connectivity: new FakeConnectivity(),
   device: new FakeDevice(),
   store: new FakeKeyValueStore(),
   share: new FakeShareService(),
+  assets: new FakeAssetBundle(),
   appExit: new FakeAppExit(),
   scanner: new FakeBarcodeScanner(),
   launcher: new FakeUrlLauncher(),
@@ -34,6 +39,9 @@ export function installFakes(): void {
   fakes.device = new FakeDevice();
   fakes.store = new FakeKeyValueStore();
   fakes.share = new FakeShareService();
+  fakes.assets = new FakeAssetBundle();
+  // The demo key pair: the demo API decrypts what the app encrypts.
+  fakes.assets.files.set(PUBLIC_KEY_ASSET, DEMO_PUBLIC_KEY);
   fakes.appExit = new FakeAppExit();
   fakes.scanner = new FakeBarcodeScanner();
   fakes.launcher = new FakeUrlLauncher();
@@ -47,6 +55,7 @@ export function installFakes(): void {
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
+  setAssetBundle(fakes.assets);
   setAppExit(fakes.appExit);
   setBarcodeScanner(fakes.scanner);
   setUrlLauncher(fakes.launcher);

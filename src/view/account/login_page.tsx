@@ -1,6 +1,205 @@
-import { Placeholder } from '../common/placeholder';
+import { CenterPopup } from 'antd-mobile';
+import { useState } from 'react';
+import { AppConfig } from '../../base/app_config';
+import { navigator, useBackHandler } from '../../base/navigator';
+import { settings } from '../../base/settings';
+import { appExit } from '../../platform/app_exit';
+import { AccountProvide, STEP_SET_PASSWORD } from '../../viewmodel/account_provide';
+import { useProvide } from '../../viewmodel/base_provide';
+import { BasePage, useBaseState } from '../base/base';
+import {
+  captchaView,
+  dropFocus,
+  fieldInputLogin,
+  loginMainButton,
+  useFocusNode,
+  useSmsCountDown,
+  useTextController,
+} from './login_views';
+import styles from './login_page.module.css';
 
-/** The sign-in page. */
+const ASSETS = `${import.meta.env.BASE_URL}assets/images/`;
+
+/** The sign-in page: phone and SMS code ("首次登录") or phone and password, and the first password. */
 export default function LoginPage() {
-  return <Placeholder title="登录" />;
+  const state = useBaseState((s) => {
+    s.resizeForKeyboard = false;
+  });
+  const provide = useProvide(AccountProvide.instance, state);
+  const [isPwdMode, setPwdMode] = useState(() => AppConfig.spTool.getValueBool('usedBefore'));
+  const phone = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const repeated = useTextController();
+  const phoneFocus = useFocusNode();
+  const codeFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const countDown = useSmsCountDown();
+  const [showHelp, setShowHelp] = useState(false);
+  const isSetPwd = provide.step === STEP_SET_PASSWORD;
+
+  function _onBack(): boolean {
+    if (showHelp) setShowHelp(false);
+    else if (provide.step === STEP_SET_PASSWORD) provide.setStep();
+    else appExit().exitApp();
+    return true;
+  }
+  useBackHandler(_onBack);
+
+  /** The phone field's "next" key: on to the SMS code; in the password mode the field just lets go. */
+  function _onPhoneNext(): void {
+    if (isPwdMode) phoneFocus.unfocus();
+    else codeFocus.requestFocus();
+  }
+
+  function _getCaptcha(): void {
+    if (!countDown.canRequest) return;
+    dropFocus();
+    provide.getCaptcha(1, phone.text, countDown.start);
+  }
+
+  function _gotoApp(): void {
+    navigator.replaceNamed('app');
+  }
+
+  function _login(): void {
+    dropFocus();
+    if (isPwdMode) {
+      void provide.loginByPwd(phone.text, password.text, _gotoApp);
+      return;
+    }
+    provide.loginByCaptcha(phone.text, code.text, () => {
+      if (provide.step === STEP_SET_PASSWORD) {
+        repeated.setText('');
+        state.showLoadingOrNot(false);
+      } else {
+        _gotoApp();
+      }
+    });
+  }
+
+  function _setPwd(): void {
+    dropFocus();
+    void provide.setPwd(password.text, repeated.text, () => {
+      state.showLoadingOrNot(false);
+      _gotoApp();
+    });
+  }
+
+  function _releaseFields(): void {
+    phoneFocus.unfocus();
+    passwordFocus.unfocus();
+  }
+
+  function _openHelp(): void {
+    _releaseFields();
+    setShowHelp(true);
+  }
+
+  function _openReset(): void {
+    _releaseFields();
+    void import('./reset_psd').then(({ default: ResetPsdPage }) =>
+      navigator.push(<ResetPsdPage />),
+    );
+  }
+
+  function _accountHelpView() {
+    return (
+      <div className={styles.help}>
+        <button type="button" onClick={_openHelp}>
+          手机号无法登录？
+        </button>
+        <button type="button" onClick={_openReset}>
+          忘记密码？
+        </button>
+      </div>
+    );
+  }
+
+  function _accountHelpDialog() {
+    return (
+      <CenterPopup
+        visible={showHelp}
+        onMaskClick={() => setShowHelp(false)}
+        bodyStyle={{ background: 'transparent' }}
+      >
+        <div className={styles.dialog} role="dialog" aria-label="帮助">
+          <div className={styles.dialogText}>
+            {`请您于工作时间拨打\n\n工会电话${settings.unionPhone}\n\n联系工作人员重置登录密码`}
+          </div>
+          <button type="button" className={styles.close} onClick={() => setShowHelp(false)}>
+            关闭
+          </button>
+        </div>
+      </CenterPopup>
+    );
+  }
+
+  function _loginTypeView() {
+    return (
+      <div className={styles.modeRow}>
+        <button
+          type="button"
+          className={styles.mode}
+          aria-pressed={!isPwdMode}
+          onClick={() => setPwdMode(false)}
+        >
+          首次登录
+        </button>
+        <span className={styles.bar} />
+        <button
+          type="button"
+          className={styles.mode}
+          aria-pressed={isPwdMode}
+          onClick={() => setPwdMode(true)}
+        >
+          手机号密码登录
+        </button>
+      </div>
+    );
+  }
+
+  function _inputView() {
+    return (
+      <div className={styles.card}>
+        {!isSetPwd &&
+          fieldInputLogin(phone, '手机号码', {
+            focusNode: phoneFocus,
+            isNumber: true,
+            maxLen: 11,
+            autoComplete: 'tel',
+            submitEvent: _onPhoneNext,
+          })}
+        {isSetPwd || isPwdMode
+          ? fieldInputLogin(password, '密码', {
+              focusNode: passwordFocus,
+              isPassword: true,
+              autoComplete: isSetPwd ? 'new-password' : 'current-password',
+            })
+          : captchaView(code, codeFocus, countDown.canRequest, countDown.secondsLeft, _getCaptcha)}
+        {isSetPwd &&
+          fieldInputLogin(repeated, '确认密码', { isPassword: true, autoComplete: 'new-password' })}
+        {!isSetPwd && isPwdMode && _accountHelpView()}
+        <div className={styles.gap} />
+        {isSetPwd ? loginMainButton('确认', _setPwd) : loginMainButton('登录', _login)}
+      </div>
+    );
+  }
+
+  return (
+    <BasePage state={state}>
+      <div className={styles.page}>
+        <img className={styles.bg} src={`${ASSETS}login_bg.jpg`} alt="" />
+        <button type="button" className={styles.back} aria-label="返回" onClick={_onBack}>
+          <img src={`${ASSETS}left_arrow.png`} alt="" />
+        </button>
+        <div className={styles.column}>
+          <img className={styles.logo} src={`${ASSETS}login_logo.png`} alt="Velmora" />
+          {isSetPwd ? <h1 className={styles.title}>设置密码</h1> : _loginTypeView()}
+          {_inputView()}
+        </div>
+      </div>
+      {_accountHelpDialog()}
+    </BasePage>
+  );
 }
