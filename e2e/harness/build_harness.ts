@@ -11,7 +11,8 @@ export async function harnessPage(entry: string): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
+    // The app's build-time constants, as in a demo build.
+    define: { 'process.env.NODE_ENV': '"production"', __DEMO__: 'true', __APP_VERSION__: '"harness"' },
     build: {
       write: false,
       target: 'es2022',
