@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_JPUSH_CHANNEL?: string;
+  readonly VITE_MOB_PRIVACY_POLICY_URL?: string;
   readonly VITE_MOB_APP_KEY?: string;
   readonly VITE_MOB_APP_SECRET?: string;
   readonly VITE_WECHAT_APP_ID?: string;

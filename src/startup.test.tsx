@@ -111,7 +111,7 @@ describe('MyApp', () => {
   it.each([
     { name: 'agreed with a token opens the shell', agreed: true, token: 'x', title: '首页' },
     { name: 'agreed without a token opens sign-in', agreed: true, token: '', title: '登录' },
-    { name: 'first start opens the launch page', agreed: false, token: 'x', title: '欢迎使用Velmora' },
+    { name: 'first start opens the launch page with the consent', agreed: false, token: 'x', title: '用户协议和隐私政策' },
   ])('$name', async ({ agreed, token, title }) => {
     AppConfig.token = token;
     render(<MyApp decision={{ agreed }} />);

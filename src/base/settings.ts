@@ -26,6 +26,8 @@ export const settings = {
   shareBase: text(env.VITE_SHARE_BASE, `https://${serverHost}/qvtr/`),
   userAgreementUrl: text(env.VITE_USER_AGREEMENT_URL, `https://${serverHost}/rules/yhxy_qzn.html`),
   privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `https://${serverHost}/rules/yszc_qzn.html`),
+  /** The share service vendor's privacy policy, linked from the first-start consent. */
+  mobPrivacyPolicyUrl: text(env.VITE_MOB_PRIVACY_POLICY_URL, 'https://www.mob.com/about/policy'),
   jpushAppKey: text(env.VITE_JPUSH_APP_KEY, ''),
   jpushChannel: text(env.VITE_JPUSH_CHANNEL, 'theChannel'),
   mobAppKey: text(env.VITE_MOB_APP_KEY, ''),

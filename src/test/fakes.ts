@@ -1,7 +1,13 @@
+import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
+import { FakeImageCache, setImageCache } from '../platform/image_cache';
+import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
+import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeShareService, setShareService } from '../platform/share';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
 /** The device fakes of the running test; installed fresh before each test. */
 export const fakes = {
@@ -9,6 +15,12 @@ export const fakes = {
   device: new FakeDevice(),
   store: new FakeKeyValueStore(),
   share: new FakeShareService(),
+  appExit: new FakeAppExit(),
+  scanner: new FakeBarcodeScanner(),
+  launcher: new FakeUrlLauncher(),
+  imagePicker: new FakeImagePicker(),
+  imageCompressor: new FakeImageCompressor(),
+  imageCache: new FakeImageCache(),
 };
 
 export function installFakes(): void {
@@ -16,8 +28,20 @@ export function installFakes(): void {
   fakes.device = new FakeDevice();
   fakes.store = new FakeKeyValueStore();
   fakes.share = new FakeShareService();
+  fakes.appExit = new FakeAppExit();
+  fakes.scanner = new FakeBarcodeScanner();
+  fakes.launcher = new FakeUrlLauncher();
+  fakes.imagePicker = new FakeImagePicker();
+  fakes.imageCompressor = new FakeImageCompressor();
+  fakes.imageCache = new FakeImageCache();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
   setShareService(fakes.share);
+  setAppExit(fakes.appExit);
+  setBarcodeScanner(fakes.scanner);
+  setUrlLauncher(fakes.launcher);
+  setImagePicker(fakes.imagePicker);
+  setImageCompressor(fakes.imageCompressor);
+  setImageCache(fakes.imageCache);
 }

@@ -1,7 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Subscription, type Observable } from 'rxjs';
 import { TokenExpiredException } from '../api/net_util';
+import { writeLog } from '../api/request_log';
 import type { BaseResponse } from '../data/common/base_response';
+import type { CommonRepo } from '../model/common_repository';
+import { compressAndGetFile } from '../tools/utils';
 import type { BaseState } from '../view/base/base';
 
 export interface Handlers {
@@ -69,6 +72,40 @@ export abstract class BaseProvide {
     });
     this.subscriptions.add(sub);
     return sub;
+  }
+
+  /**
+   * Compresses a photo, uploads it through `repo` (with `token`, else the stored one) and hands
+   * the stored file's address to `onUrl`. Resolves with that address, or undefined when the
+   * compression, the upload or the reply failed (the request layer has shown any failure
+   * toast) or the view model was disposed, so callers can close their dialogs on every outcome.
+   */
+  async uploadResourceFile(
+    repo: CommonRepo,
+    file: Blob,
+    onUrl: (url: string) => void,
+    token?: string,
+  ): Promise<string | undefined> {
+    let compressed: File;
+    try {
+      compressed = await compressAndGetFile(file);
+    } catch (e) {
+      writeLog('compression before upload failed', e);
+      return undefined;
+    }
+    return new Promise<string | undefined>((resolve) => {
+      const sub = this.request(repo.uploadFile(compressed, token), {
+        notify: false,
+        onData: (res) => {
+          if (res.data === undefined || res.data === null) return;
+          const url = String(res.data);
+          onUrl(url);
+          resolve(url);
+        },
+      });
+      // Every end (failure, error, dispose) settles the promise; after success it is a no-op.
+      sub.add(() => resolve(undefined));
+    });
   }
 
   /** Cancels every live request; a disposed view model starts no more. */

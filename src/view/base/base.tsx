@@ -68,7 +68,7 @@ function useKeyboardInset(enabled: boolean): number {
 export function LoadingOverlay() {
   return (
     <div className={styles.overlay} role="progressbar" aria-label="加载中">
-      <SpinLoading color="primary" style={{ '--size': 'calc(64 * var(--u))' }} />
+      <SpinLoading color="#3980F6" style={{ '--size': 'calc(80 * var(--u))' }} />
     </div>
   );
 }

@@ -1,11 +1,73 @@
-import { Placeholder } from '../common/placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig } from '../../base/app_config';
+import { navigator, useBackHandler } from '../../base/navigator';
+import { settings } from '../../base/settings';
+import { appExit } from '../../platform/app_exit';
+import { shareService } from '../../platform/share';
+import { strIsValid } from '../../tools/utils';
+import { PrivacyAlertDialog } from '../../widget/privacy_alert_dialog';
+import { BasePage, useBaseState } from '../base/base';
+import styles from './launch_page.module.css';
 
-/** The first-start page with the privacy consent. */
-export default function LaunchPage(props: { userProtocolUrl?: string; privatePolicyUrl?: string }) {
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+export interface LaunchPageProps {
+  /** The user agreement's address from the server, if it gave one. */
+  userProtocolUrl?: string;
+  /** The privacy policy's address from the server, if it gave one. */
+  privatePolicyUrl?: string;
+}
+
+/** The first-start picture, with the consent to the user agreement and the privacy policy. */
+export default function LaunchPage({ userProtocolUrl, privatePolicyUrl }: LaunchPageProps) {
+  const state = useBaseState((s) => {
+    s.backgroundColor = 'transparent';
+  });
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    const t = setTimeout(() => setDialogOpen(true), 1);
+    return () => clearTimeout(t);
+  }, []);
+
+  function _uploadPrivacyToMob(status: 0 | 1): void {
+    shareService().submitPrivacyGrantResult(status);
+  }
+
+  function _onDialogClosed(agreed: boolean | undefined): void {
+    if (answered.current) return;
+    answered.current = true;
+    setDialogOpen(false);
+    if (agreed === true) {
+      void AppConfig.spTool.saveValueBool('usedBefore', true);
+      _uploadPrivacyToMob(1);
+      navigator.replaceNamed('login');
+    } else {
+      _uploadPrivacyToMob(0);
+      appExit().exitApp();
+    }
+  }
+
+  // The back key dismisses the dialog, which counts as refusal.
+  useBackHandler(() => {
+    if (dialogOpen) _onDialogClosed(undefined);
+    return true;
+  });
+
   return (
-    <Placeholder title="欢迎使用Velmora">
-      <p>用户协议：{props.userProtocolUrl ?? '—'}</p>
-      <p>隐私政策：{props.privatePolicyUrl ?? '—'}</p>
-    </Placeholder>
+    <BasePage state={state}>
+      <div className={styles.launch}>
+        <img className={styles.picture} src={`${images}launch.jpg`} alt="" />
+        <img className={styles.logo} src={`${images}launch_logo.png`} alt="Velmora" />
+        {dialogOpen && (
+          <PrivacyAlertDialog
+            userProtocolUrl={strIsValid(userProtocolUrl) ? userProtocolUrl : settings.userAgreementUrl}
+            privatePolicyUrl={strIsValid(privatePolicyUrl) ? privatePolicyUrl : settings.privacyPolicyUrl}
+            onClose={_onDialogClosed}
+          />
+        )}
+      </div>
+    </BasePage>
   );
 }

@@ -1,0 +1,42 @@
+import { getDefaultNormalizer, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../base/navigator';
+import { fakes } from '../test/fakes';
+import { openLink } from './link_opener';
+
+describe('openLink', () => {
+  // Which address is which kind is web_address's table; this is the road each kind takes.
+  it.each([
+    ['a web address', 'HTTPS://H.EXAMPLE/news/1', 'web', 'https://h.example/news/1'],
+    ['the dialler', 'tel:12345', 'app', 'tel:12345'],
+    [
+      'the WeChat pay return',
+      'weixin://wap/pay?prepayid=wx1',
+      'app',
+      'weixin://wap/pay?prepayid=wx1',
+    ],
+    ['javascript: with a tab', 'Java\tScript:alert(1)', 'invalid', ''],
+    ['an unknown app scheme', 'alipays://platformapi/startapp', 'invalid', ''],
+    ['a relative address', '/qvtr/news.html', 'invalid', ''],
+    ['a replacement pattern in the text', 'x:$&$1', 'invalid', ''],
+    ['an empty text', '', 'invalid', ''],
+  ])('%s', async (_name, url, kind, opened) => {
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    expect(await openLink(url, '通知')).toBe(kind !== 'invalid');
+    if (kind === 'web') {
+      expect(push).toHaveBeenCalledTimes(1);
+      const page = push.mock.calls[0]![0];
+      expect(isValidElement(page) && page.props).toEqual({ url: opened, title: '通知' });
+    } else {
+      expect(push).not.toHaveBeenCalled();
+    }
+    expect(fakes.launcher.launched).toEqual(kind === 'app' ? [opened] : []);
+    if (kind === 'invalid') {
+      const exact = {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
+      };
+      expect(await screen.findByText(`无效的链接：${url}`, exact)).toBeInTheDocument();
+    }
+  });
+});

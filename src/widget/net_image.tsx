@@ -1,0 +1,110 @@
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { imageCache } from '../platform/image_cache';
+import styles from './net_image.module.css';
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+/** A design-unit number becomes a CSS length; a text is taken as one. */
+export function designLength(value: number | string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'number' ? `calc(${value} * var(--u))` : value;
+}
+
+/** The address of a packaged picture by its file name. */
+export function assetImage(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}`;
+}
+
+interface Props {
+  /** A network picture (http or https). */
+  url?: string;
+  /** A packaged picture's file name, when there is no network picture. */
+  asset?: string;
+  fit?: ImageFit;
+  width?: number | string;
+  height?: number | string;
+}
+
+/**
+ * A picture from the network through our image cache, loaded when it comes near the screen;
+ * nothing shows while it loads and an error icon when it cannot be loaded.
+ */
+export function NetImage({ url, asset, fit, width, height }: Props) {
+  const box: CSSProperties = { width: designLength(width), height: designLength(height) };
+  const imgStyle: CSSProperties = { ...box, objectFit: fit ?? 'scale-down' };
+  if (url) return <CachedImage key={url} url={url} box={box} imgStyle={imgStyle} />;
+  if (asset) return <img className={styles.img} src={assetImage(asset)} alt="" style={imgStyle} />;
+  return <span className={styles.box} style={box} />;
+}
+
+function CachedImage({
+  url,
+  box,
+  imgStyle,
+}: {
+  url: string;
+  box: CSSProperties;
+  imgStyle: CSSProperties;
+}) {
+  const holder = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState<string>();
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let given: string | undefined;
+    const start = () => {
+      void imageCache()
+        .load(url)
+        .then((address) => {
+          if (live) {
+            given = address;
+            setShown(address);
+          } else {
+            imageCache().release(address);
+          }
+        });
+    };
+    const el = holder.current;
+    let observer: IntersectionObserver | undefined;
+    if (el && typeof IntersectionObserver !== 'undefined') {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) {
+            observer?.disconnect();
+            start();
+          }
+        },
+        { rootMargin: '300px' },
+      );
+      observer.observe(el);
+    } else {
+      start();
+    }
+    return () => {
+      live = false;
+      observer?.disconnect();
+      if (given) imageCache().release(given);
+    };
+  }, [url]);
+
+  if (failed) {
+    return (
+      <span className={styles.box} style={box} role="img" aria-label="图片加载失败">
+        <PictureWrongOutline className={styles.error} />
+      </span>
+    );
+  }
+  if (!shown) return <span ref={holder} className={styles.box} style={box} />;
+  return (
+    <img
+      className={styles.img}
+      src={shown}
+      alt=""
+      style={imgStyle}
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}
