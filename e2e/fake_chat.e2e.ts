@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPage } from './harness/build_harness';
+import { harnessPage } from './fixtures/harness_page';
 import { collectConsoleErrors } from './helpers';
 
 let html = '';

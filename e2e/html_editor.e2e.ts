@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPage } from './harness/build_harness';
+import { harnessPage } from './fixtures/harness_page';
 import { collectConsoleErrors } from './helpers';
 
-interface Harness {
+interface EditorHarness {
   editor(): {
     text: string;
     getText(): Promise<string>;
@@ -12,11 +12,7 @@ interface Harness {
   picks: string[];
   setNextFile(name: string | null, bytes: number[]): void;
 }
-declare global {
-  interface Window {
-    harness: Harness;
-  }
-}
+type HarnessWindow = Window & { harness: EditorHarness };
 
 let html = '';
 test.beforeAll(async () => {
@@ -36,8 +32,8 @@ async function openEditor(page: Page) {
   return frame;
 }
 
-const getText = (page: Page) => page.evaluate(() => window.harness.editor()!.getText());
-const received = (page: Page) => page.evaluate(() => window.harness.received);
+const getText = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).harness.editor()!.getText());
+const received = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).harness.received);
 
 test('an untouched editor reports the empty text; typed text is what the first getText gives', async ({ page }) => {
   const errors = collectConsoleErrors(page);
@@ -56,7 +52,7 @@ test('an untouched editor reports the empty text; typed text is what the first g
 
 test('a paragraph holding only a blank is not empty', async ({ page }) => {
   await openEditor(page);
-  await page.evaluate(() => window.harness.editor()!.setText('<p> </p>'));
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.editor()!.setText('<p> </p>'));
   expect(await getText(page)).toBe('<p> </p>');
 });
 
@@ -65,7 +61,7 @@ test('setText shows quotes, backslashes and brackets as given, line feeds as bre
 }) => {
   const frame = await openEditor(page);
   const text = `他说"别怕" 'ok' C:\\path\\ [1] a\\'b\nsecond\rthird`;
-  await page.evaluate((t) => window.harness.editor()!.setText(t), text);
+  await page.evaluate((t) => (window as unknown as HarnessWindow).harness.editor()!.setText(t), text);
   const editable = frame.locator('.note-editable');
   await expect(editable).toHaveJSProperty('innerHTML', `他说"别怕" 'ok' C:\\path\\ [1] a\\'b<br>second third`);
   expect(await editable.innerText()).toBe(`他说"别怕" 'ok' C:\\path\\ [1] a\\'b\nsecond third`);
@@ -76,7 +72,7 @@ test('setText shows quotes, backslashes and brackets as given, line feeds as bre
 test('setText sanitises what it is given', async ({ page }) => {
   const frame = await openEditor(page);
   await page.evaluate(() =>
-    window.harness
+    (window as unknown as HarnessWindow).harness
       .editor()!
       .setText(
         '<p onclick="alert(1)">正文<img src="x" onerror="window.hit=1"><script>window.hit=2</script><a href="javascript:alert(1)">链接</a></p><iframe src="/"></iframe><form><input></form>',
@@ -90,8 +86,8 @@ test('setText sanitises what it is given', async ({ page }) => {
 
 test('a picture chosen from the sheet is appended inline in the shape the uploads look for', async ({ page }) => {
   const frame = await openEditor(page);
-  await page.evaluate(() => window.harness.editor()!.setText('<p>看图</p>'));
-  await page.evaluate(() => window.harness.setNextFile('photo.jpg', [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.editor()!.setText('<p>看图</p>'));
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.setNextFile('photo.jpg', [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
   await page.getByRole('button', { name: '插入图片' }).click();
   await expect(page.getByRole('button', { name: '相机' })).toBeVisible();
   await page.waitForTimeout(400); // the sheet's slide-in
@@ -99,13 +95,13 @@ test('a picture chosen from the sheet is appended inline in the shape the upload
   await page.getByRole('button', { name: '相册' }).click();
   await expect(page.getByRole('button', { name: '相册' })).toBeHidden();
   await expect(frame.locator('.note-editable img')).toHaveCount(1);
-  expect(await page.evaluate(() => window.harness.picks)).toEqual(['gallery']);
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.picks)).toEqual(['gallery']);
   expect(await getText(page)).toBe('<p>看图</p><img width="100%" src="data:image/png;base64, /9j/4AECAw==" data-filename="photo.jpg">');
 });
 
 test('a file name with markup stays an attribute value', async ({ page }) => {
   const frame = await openEditor(page);
-  await page.evaluate(() => window.harness.setNextFile('a"><b onmouseover=x>.jpg', [1, 2, 3]));
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.setNextFile('a"><b onmouseover=x>.jpg', [1, 2, 3]));
   await page.getByRole('button', { name: '插入图片' }).click();
   await page.getByRole('button', { name: '相机' }).click();
   await expect(frame.locator('.note-editable img')).toHaveCount(1);
@@ -118,11 +114,11 @@ test('a file name with markup stays an attribute value', async ({ page }) => {
 
 test('picking, then cancelling: the sheet is already closed and nothing is inserted', async ({ page }) => {
   const frame = await openEditor(page);
-  await page.evaluate(() => window.harness.setNextFile(null, []));
+  await page.evaluate(() => (window as unknown as HarnessWindow).harness.setNextFile(null, []));
   await page.getByRole('button', { name: '插入图片' }).click();
   await page.getByRole('button', { name: '相机' }).click();
   await expect(page.getByRole('button', { name: '相机' })).toBeHidden();
-  expect(await page.evaluate(() => window.harness.picks)).toEqual(['camera']);
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.picks)).toEqual(['camera']);
   await expect(frame.locator('.note-editable img')).toHaveCount(0);
   expect(await getText(page)).toBe('');
 });

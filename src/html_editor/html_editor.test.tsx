@@ -1,6 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { fakes } from '../test/fakes';
 import { HtmlEditor, HtmlEditorNoimage, type HtmlEditorNoimageState, type HtmlEditorState } from './html_editor';
 import { CHANNEL_NAME, editorHtmlOf, normaliseReportedText, type EditorWindow } from './summernote_bridge';
 
@@ -91,5 +92,39 @@ describe('HtmlEditor', () => {
     channel.postMessage('<p>late</p>');
     expect(onTextReceived).not.toHaveBeenCalled();
     expect(win[CHANNEL_NAME]).toBeUndefined();
+  });
+});
+
+describe('picture sheet', () => {
+  it.each([
+    ['相机', 'camera', true],
+    ['相册', 'gallery', true],
+    ['相册', 'gallery', false],
+  ] as const)('"%s" picks from the %s, closes the sheet at once, and hands on a picked file (%s)', async (label, source, picked) => {
+    const file = new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' });
+    fakes.imagePicker.next = picked ? file : undefined;
+    const onImagePicked = vi.fn();
+    render(<HtmlEditor hint="请输入" onImagePicked={onImagePicked} />);
+    fireEvent.click(screen.getByRole('button', { name: '插入图片' }));
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: label })).toBeNull());
+    expect(fakes.imagePicker.calls).toEqual([source]);
+    if (picked) {
+      await waitFor(() => expect(onImagePicked).toHaveBeenCalledWith(file));
+      expect(fakes.imageScaler.calls.map((c) => [c.maxWidth, c.maxHeight])).toEqual([[800, 600]]);
+    } else {
+      await act(() => Promise.resolve());
+      expect(onImagePicked).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a failing picker inserts nothing', async () => {
+    fakes.imagePicker.next = new Error('camera busy');
+    const onImagePicked = vi.fn();
+    render(<HtmlEditor hint="请输入" onImagePicked={onImagePicked} />);
+    fireEvent.click(screen.getByRole('button', { name: '插入图片' }));
+    fireEvent.click(await screen.findByRole('button', { name: '相机' }));
+    await act(() => Promise.resolve());
+    expect(onImagePicked).not.toHaveBeenCalled();
   });
 });

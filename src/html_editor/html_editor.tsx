@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import styles from './html_editor.module.css';
-import type { ImagePicker } from './image_source';
+import { imagePicker, type ImagePicker } from '../platform/image_picker';
 import { PickImage } from './pick_image';
 import { EDITOR_PAGE, SummernoteBridge, type EditorWindow } from './summernote_bridge';
 
@@ -36,7 +36,7 @@ export interface HtmlEditorProps extends CommonProps {
   imageWidth?: string;
   /** Receives each picture chosen through the picture button; the page uploads it, then calls insertImage. */
   onImagePicked?: (file: File) => Promise<void> | void;
-  /** The picker the picture sheet uses; one is made per sheet. */
+  /** The picker the picture sheet uses, asked for once per sheet; the device's by default. */
   makePicker?: () => ImagePicker;
   ref?: Ref<HtmlEditorState>;
 }
@@ -97,14 +97,13 @@ export function HtmlEditor({
   hint,
   onImagePicked,
   onTextReceived,
-  makePicker,
+  makePicker = imagePicker,
   ref,
 }: HtmlEditorProps) {
   const { textRef, bridgeRef, frame } = useSummernote(hint, onTextReceived);
   const [picker, setPicker] = useState<ImagePicker | undefined>(undefined);
 
   function bottomSheetPickImage(): void {
-    if (!makePicker) return;
     setPicker(makePicker());
   }
 

@@ -1,5 +1,7 @@
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
-import type { ImagePicker } from './image_source';
+import type { ImagePicker } from '../platform/image_picker';
+import { imageScaler } from '../platform/image_scaler';
+import { pickImage } from '../tools/utils';
 import styles from './pick_image.module.css';
 
 export interface PickImageProps {
@@ -8,7 +10,7 @@ export interface PickImageProps {
   /** Colour of the icons and labels; black at 45 % when absent. */
   color?: string;
   picker: ImagePicker;
-  /** Closes the sheet that holds this view. */
+  /** Closes the sheet that holds this view, by its own handle. */
   onClose: () => void;
 }
 
@@ -19,12 +21,19 @@ const MAX_HEIGHT = 600;
 /** The editor's camera-or-gallery chooser. */
 export function PickImage({ onPicked, color = 'rgba(0, 0, 0, 0.45)', picker, onClose }: PickImageProps) {
   async function getImage(camera: boolean): Promise<void> {
-    const file = await picker.pickImage(camera ? 'camera' : 'gallery', { maxWidth: MAX_WIDTH, maxHeight: MAX_HEIGHT });
-    if (file) onPicked(file);
+    const file = await pickImage(picker, camera ? 'camera' : 'gallery');
+    if (!file) return;
+    let picture = file;
+    try {
+      picture = await imageScaler().fitWithin(file, MAX_WIDTH, MAX_HEIGHT);
+    } catch {
+      // A picture the browser cannot redraw goes in as it is.
+    }
+    onPicked(picture);
   }
 
   function choose(camera: boolean): void {
-    // The pick must start inside the tap (browsers open a file chooser only then); the sheet
+    // The pick starts inside the tap (browsers open a file chooser only then); the sheet
     // closes at once, without waiting for it.
     void getImage(camera);
     onClose();

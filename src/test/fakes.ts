@@ -5,6 +5,7 @@ import { FakeDevice, setDevice } from '../platform/device';
 import { FakeImageCache, setImageCache } from '../platform/image_cache';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
 import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
+import { FakeImageScaler, setImageScaler } from '../platform/image_scaler';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeShareService, setShareService } from '../platform/share';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
@@ -21,6 +22,7 @@ export const fakes = {
   imagePicker: new FakeImagePicker(),
   imageCompressor: new FakeImageCompressor(),
   imageCache: new FakeImageCache(),
+  imageScaler: new FakeImageScaler(),
 };
 
 export function installFakes(): void {
@@ -34,6 +36,7 @@ export function installFakes(): void {
   fakes.imagePicker = new FakeImagePicker();
   fakes.imageCompressor = new FakeImageCompressor();
   fakes.imageCache = new FakeImageCache();
+  fakes.imageScaler = new FakeImageScaler();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -44,4 +47,5 @@ export function installFakes(): void {
   setImagePicker(fakes.imagePicker);
   setImageCompressor(fakes.imageCompressor);
   setImageCache(fakes.imageCache);
+  setImageScaler(fakes.imageScaler);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import type { EventBusEntity } from '../../entity/event_bus_entity';
@@ -197,7 +197,7 @@ describe('FakeChatWidget sending', () => {
     render(<FakeChatWidget isBlindDate={mode === 'matchmaking'} chatId={1} receiverId={7} provide={provide} />);
     type('头像');
     fireEvent.click(screen.getByRole('button', { name: '留言' }));
-    expect(rows()[0]!.querySelector('img')).toHaveAttribute('src', src);
+    await waitFor(() => expect(rows()[0]!.querySelector('img')).toHaveAttribute('src', src));
   });
 
   it('paints own bubbles and the button in the theme colour of the mode', () => {

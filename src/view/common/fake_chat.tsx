@@ -3,10 +3,11 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { EventBusEntity } from '../../entity/event_bus_entity';
-import { showToast, strIsValid } from '../../tools/utils';
+import { formatDate } from '../../tools/date_util';
+import { loadNetImage, showToast, strIsValid } from '../../tools/utils';
 import type { BlindDateChatProvide, ChatEntity, ChatProvide } from '../../viewmodel/chat_provide';
 import { Bubble, BubbleDirection } from '../../widget/bubble_widget';
-import { assetImageUrl } from './asset_image';
+import { assetImage } from '../../widget/net_image';
 import styles from './fake_chat.module.css';
 
 export interface FakeChatWidgetProps {
@@ -31,11 +32,9 @@ interface ChatRow {
   state: SendState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local date and time as "yyyy-MM-dd HH:mm" on a 24-hour clock. */
+/** The local date and time as "yyyy-MM-dd HH:mm" on a 24-hour clock (no seconds). */
 export function chatTimeText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  return formatDate(now, 'yyyy-MM-dd HH:mm');
 }
 
 // How long the list waits before jumping to the newest message after the first page.
@@ -48,10 +47,6 @@ function keyboardInset(): number {
   const vv = window.visualViewport;
   if (!vv) return 0;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
-
-function avatarUrl(avatar: string | undefined): string {
-  return strIsValid(avatar) && avatar.startsWith('http') ? avatar : assetImageUrl('default_avatar.png');
 }
 
 /** The one-to-one conversation view of the club private messages and the matchmaking chat. */
@@ -207,7 +202,11 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
   }
 
   function _avatar(entity: ChatEntity) {
-    return <img className={styles.avatar} src={avatarUrl(entity.avatar)} alt="" loading="lazy" />;
+    return (
+      <span className={styles.avatar}>
+        {loadNetImage(entity.avatar, { defaultImg: 'default_avatar.png', fit: 'cover', width: 74, height: 74 })}
+      </span>
+    );
   }
 
   function _messageSent(row: ChatRow) {
@@ -282,7 +281,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
           aria-label="输入留言"
           onClick={() => _textController.current?.focus()}
         >
-          <img src={assetImageUrl('edit_message.png')} alt="" />
+          <img src={assetImage('edit_message.png')} alt="" />
         </button>
         <input
           ref={_textController}

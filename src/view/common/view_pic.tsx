@@ -1,5 +1,5 @@
 import { usePage } from '../../base/navigator';
-import { assetImageUrl } from './asset_image';
+import { NetImage } from '../../widget/net_image';
 import styles from './view_pic.module.css';
 
 export interface ViewPicPageProps {
@@ -18,7 +18,7 @@ export function ViewPicPage({ url, defaultImage }: ViewPicPageProps) {
       {isNet ? (
         <img className={styles.net} src={url} alt="" />
       ) : (
-        <img className={styles.asset} src={assetImageUrl(defaultImage)} alt="" />
+        <NetImage asset={defaultImage} fit="contain" width="100%" />
       )}
     </div>
   );
