@@ -109,7 +109,7 @@ describe('start-up', () => {
 
 describe('MyApp', () => {
   it.each([
-    { name: 'agreed with a token opens the shell', agreed: true, token: 'x', title: '首页' },
+    { name: 'agreed with a token opens the shell', agreed: true, token: DEMO_TOKEN, title: '首页' },
     { name: 'agreed without a token opens sign-in', agreed: true, token: '', title: '登录' },
     { name: 'first start opens the launch page with the consent', agreed: false, token: 'x', title: '用户协议和隐私政策' },
   ])('$name', async ({ agreed, token, title }) => {
@@ -119,7 +119,7 @@ describe('MyApp', () => {
   });
 
   it('drops the keyboard focus on a tap outside a text field', async () => {
-    AppConfig.token = 'x';
+    AppConfig.token = DEMO_TOKEN;
     render(
       <>
         <MyApp decision={{ agreed: true }} />

@@ -1,4 +1,5 @@
+import { appHandlers } from './app';
 import { commonHandlers } from './common';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers];
+export const handlers = [...commonHandlers, ...appHandlers];

@@ -7,6 +7,9 @@ import { FakeImageCompressor, setImageCompressor } from '../platform/image_compr
 import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
 import { FakeImageScaler, setImageScaler } from '../platform/image_scaler';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
+import { FakeLocationProvider, setLocationServiceFactory } from '../platform/location';
+import { FakePermissionService, setPermissionService } from '../platform/permissions';
+import { FakePushService, setPushService } from '../platform/push';
 import { FakeShareService, setShareService } from '../platform/share';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
@@ -23,6 +26,9 @@ export const fakes = {
   imageCompressor: new FakeImageCompressor(),
   imageCache: new FakeImageCache(),
   imageScaler: new FakeImageScaler(),
+  push: new FakePushService(),
+  location: new FakeLocationProvider(),
+  permissions: new FakePermissionService(),
 };
 
 export function installFakes(): void {
@@ -37,6 +43,9 @@ export function installFakes(): void {
   fakes.imageCompressor = new FakeImageCompressor();
   fakes.imageCache = new FakeImageCache();
   fakes.imageScaler = new FakeImageScaler();
+  fakes.push = new FakePushService();
+  fakes.location = new FakeLocationProvider();
+  fakes.permissions = new FakePermissionService();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -48,4 +57,7 @@ export function installFakes(): void {
   setImageCompressor(fakes.imageCompressor);
   setImageCache(fakes.imageCache);
   setImageScaler(fakes.imageScaler);
+  setPushService(fakes.push);
+  setLocationServiceFactory(fakes.location.create);
+  setPermissionService(fakes.permissions);
 }

@@ -253,3 +253,4 @@ export function formatNum(num: number): string {
   if (point >= 0 && !/e/i.test(s) && s.length - point - 1 >= 2) return s.substring(0, point + 3);
   return num.toFixed(2);
 }
+export * from './utils_share';

@@ -1,6 +1,257 @@
-import { Placeholder } from '../common/placeholder';
+import { Badge, Dialog, TabBar } from 'antd-mobile';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '../../base/app_config';
+import { navigator, useBackHandler } from '../../base/navigator';
+import { settings } from '../../base/settings';
+import { EventBusEntity } from '../../entity/event_bus_entity';
+import { appExit } from '../../platform/app_exit';
+import { pushService, type PushMessage } from '../../platform/push';
+import { shareService, type SceneRestoreEvent, type SharePlatformRegistration } from '../../platform/share';
+import { showToast, strIsValid } from '../../tools/utils';
+import { useProvide } from '../../viewmodel/base_provide';
+import { MainProvide } from '../../viewmodel/main_provide';
+import { SlideRightRoute } from '../../widget/page_routes';
+import { BasePage, useBaseState } from '../base/base';
+import { CommunicatePage } from '../communicate/communicate_page';
+import { HomePage } from '../home/home_page';
+import { MinePage } from '../mine/mine_page';
+import { WelfarePage } from '../welfare/welfare_page';
+import styles from './app.module.css';
+import { pageOfPushRoute } from './push_openers';
+import { routeOfPushMessage } from './push_route';
+import { TabPicture } from './tab_icons';
 
-/** The four-tab shell. */
+const TAB_TITLES = ['首页', '福利', '交流', '我的'];
+const COMMUNITY_TAB = 2;
+const MINE_TAB = 3;
+const NO_RIGHT = '对不起，您目前是非在职员工，没有权限使用该功能';
+const PRESS_AGAIN = '再次点击,退出程序';
+const BACK_WINDOW_MS = 1000;
+const BIND_DELAY_MS = 1000;
+
+/** The welfare badge: all kinds for identity 0, police action for identity 1, none otherwise. */
+export function welfareBadgeCount(identity: number, provide: MainProvide): number {
+  const counts = provide.welfareAvailable;
+  if (identity === 0) return counts?.total ?? 0;
+  if (identity === 1) return counts?.police ?? 0;
+  return 0;
+}
+
+/** The platforms of the share service, in the order it registers them. */
+function sharePlatforms(): SharePlatformRegistration[] {
+  return [
+    {
+      platform: 'wechat',
+      settings: {
+        app_id: settings.wechatAppId,
+        app_secret: settings.wechatAppSecret,
+        app_universalLink: settings.wechatUniversalLink,
+      },
+    },
+    {
+      platform: 'sinaWeibo',
+      settings: {
+        app_key: settings.weiboAppKey,
+        app_secret: settings.weiboAppSecret,
+        redirect_uri: settings.weiboRedirectUrl,
+        app_universalLink: settings.wechatUniversalLink,
+      },
+    },
+    { platform: 'qq', settings: { app_id: settings.qqAppId, app_key: settings.qqAppKey } },
+  ];
+}
+
+function debugLog(line: string, detail?: unknown): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line, detail ?? '');
+}
+
+/** The main screen after sign-in: four tabs kept alive under a bottom bar. */
 export function App() {
-  return <Placeholder title="首页">Velmora</Placeholder>;
+  const state = useBaseState();
+  const [_provide] = useState(() => {
+    const provide = MainProvide.instance;
+    provide.startOnFirstTab();
+    return provide;
+  });
+  useProvide(_provide, state);
+  // Built once: each tab keeps its state for the life of the shell.
+  const [tabPages] = useState<ReactNode[]>(() => [
+    <HomePage key="home" />,
+    <WelfarePage key="welfare" />,
+    <CommunicatePage key="communicate" />,
+    <MinePage key="mine" />,
+  ]);
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const _lastPressedAt = useRef<number | undefined>(undefined);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  function _switchTab(index: number): void {
+    if (AppConfig.identity === 2 && index === COMMUNITY_TAB) {
+      showToast(NO_RIGHT);
+      return;
+    }
+    _provide.currentIndex = index;
+    setCurrentIndex(index);
+    _getWelfareAvailableNum();
+    // the community tab offers its notice and clubs; the mine tab reloads the member's data
+    if (index === COMMUNITY_TAB) AppConfig.eventBus.fire(new EventBusEntity(0, true));
+    if (index === MINE_TAB) AppConfig.eventBus.fire(6);
+  }
+
+  function _getWelfareAvailableNum(): void {
+    // the view model notifies when done, which redraws the badge
+    _provide.getWelfareAvailableNum();
+  }
+
+  function _openPushMessage(message: PushMessage): void {
+    const route = routeOfPushMessage(message);
+    const page = route && pageOfPushRoute(route);
+    if (!page) return;
+    page.then(
+      (node) => void navigator.push(new SlideRightRoute(node)),
+      () => {
+        // a page that failed to load opens nothing
+      },
+    );
+  }
+
+  function _onEvent(event: SceneRestoreEvent): void {
+    debugLog('scene restore', event);
+    const path = typeof event.path === 'string' ? event.path : '';
+    void Dialog.alert({ title: path, content: JSON.stringify(event), confirmText: 'OK' });
+  }
+
+  function _onError(error: unknown): void {
+    debugLog('>>>>>>>>>>>>>>>>>>>>>>>>>>>onError:', error);
+  }
+
+  async function _initMobShare(): Promise<void> {
+    try {
+      await shareService().register(sharePlatforms());
+    } catch {
+      // shares then report their own failure
+    }
+    shareService().setSceneRestoreReceiver(_onEvent, _onError);
+  }
+
+  /** Sets up push; one second later binds the device to the member. Returns the tear-down. */
+  function _initJPush(): () => void {
+    const push = pushService();
+    let live = true;
+    push.addEventHandler({
+      onReceiveNotification: () => {},
+      onOpenNotification: (message) => {
+        if (live) _openPushMessage(message);
+      },
+      onReceiveMessage: () => {},
+    });
+    push.setup({ appKey: settings.jpushAppKey, channel: settings.jpushChannel, production: false, debug: true });
+    const timer = setTimeout(async () => {
+      const registrationId = await push.getRegistrationID().catch(() => '');
+      // a device without a registration id (a browser) has nothing to bind
+      if (!live || !strIsValid(registrationId)) return;
+      await AppConfig.spTool.saveValueStr('registrationId', registrationId);
+      if (live) _provide.bindDevice(registrationId);
+    }, BIND_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      push.addEventHandler({});
+    };
+  }
+
+  const onIntEvent = useEffectEvent((event: number) => {
+    // 0–3: show that tab; 4: reload the welfare counts
+    if (event >= 0 && event <= 3) _switchTab(event);
+    else if (event === 4) _getWelfareAvailableNum();
+  });
+  const startShell = useEffectEvent(() => {
+    _getWelfareAvailableNum();
+    const stopPush = _initJPush();
+    void _initMobShare();
+    return stopPush;
+  });
+
+  useEffect(() => {
+    const root = rootRef.current ?? undefined;
+    AppConfig.appContext = root;
+    const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
+    const stopPush = startShell();
+    return () => {
+      sub.unsubscribe();
+      stopPush();
+      if (AppConfig.appContext === root) AppConfig.appContext = undefined;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    if (_currentIndex !== 0) {
+      _switchTab(0);
+      return true;
+    }
+    const now = Date.now();
+    const last = _lastPressedAt.current;
+    if (last !== undefined && now - last <= BACK_WINDOW_MS) {
+      appExit().exitApp();
+      return true;
+    }
+    _lastPressedAt.current = now;
+    showToast(PRESS_AGAIN);
+    return true;
+  });
+
+  function getTabIcon(index: number, count: number): ReactNode {
+    const selected = index === _currentIndex;
+    return (
+      <Badge content={count >= 1 ? count : null} className={styles.badge} wrapperClassName={styles.icon}>
+        <TabPicture index={index} selected={selected} className={styles.picture} />
+      </Badge>
+    );
+  }
+
+  function _initTabBarView(): ReactNode {
+    return (
+      <div className={styles.tabs}>
+        {tabPages.map((page, i) => {
+          const shown = i === _provide.currentIndex;
+          return (
+            <div
+              key={i}
+              className={styles.tab}
+              data-tab={i}
+              aria-hidden={!shown || undefined}
+              style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+            >
+              {page}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  function _initBottomNavigationBar(): ReactNode {
+    const badge = welfareBadgeCount(AppConfig.identity, _provide);
+    return (
+      <TabBar className={styles.bar} activeKey={String(_provide.currentIndex)}>
+        {TAB_TITLES.map((title, i) => (
+          <TabBar.Item
+            key={String(i)}
+            title={title}
+            icon={getTabIcon(i, i === 1 ? badge : 0)}
+            onClick={() => _switchTab(i)}
+          />
+        ))}
+      </TabBar>
+    );
+  }
+
+  return (
+    <BasePage state={state}>
+      <div className={styles.shell} ref={rootRef}>
+        {_initTabBarView()}
+        {_initBottomNavigationBar()}
+      </div>
+    </BasePage>
+  );
 }

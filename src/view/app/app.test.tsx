@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../base/app_config';
+import { navigator, PageStackView } from '../../base/navigator';
+import { EventBusEntity } from '../../entity/event_bus_entity';
+import { welfareCountsOf } from '../../mock/app';
+import { failNext } from '../../mock/control';
+import { server } from '../../mock/node';
+import { DEMO_TOKEN } from '../../mock/store';
+import { fakes } from '../../test/fakes';
+import { recordRequests } from '../../test/requests';
+import { MainProvide } from '../../viewmodel/main_provide';
+import { App } from './app';
+import { pushOpeners } from './push_openers';
+import { PUSH_EXTRA } from './push_route';
+
+const NO_RIGHT = '对不起，您目前是非在职员工，没有权限使用该功能';
+
+async function mountShell(identity = 0) {
+  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
+  AppConfig.token = DEMO_TOKEN;
+  AppConfig.identity = identity;
+  const seen = recordRequests();
+  const events: unknown[] = [];
+  const sub = AppConfig.eventBus.on((_e): _e is unknown => true).subscribe((e) => events.push(e));
+  act(() => navigator.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
+  render(<PageStackView />);
+  const counts = () => seen.filter((s) => s.url.pathname === '/api/coupon/count/draw').length;
+  await waitFor(() => expect(counts()).toBe(1));
+  return { seen, events, counts, stop: () => sub.unsubscribe() };
+}
+
+const tabItem = (title: string) =>
+  [...document.querySelectorAll('.adm-tab-bar-item')].find(
+    (item) => item.querySelector('.adm-tab-bar-item-title')?.textContent === title,
+  ) as HTMLElement;
+const tapTab = (title: string) => fireEvent.click(tabItem(title));
+const welfareBadge = () => tabItem('福利').querySelector('.adm-badge-content')?.textContent ?? null;
+const shownTab = () => document.querySelector('[data-tab]:not([aria-hidden])')?.getAttribute('data-tab');
+const pressBack = () => act(() => navigator.back());
+
+beforeEach(() => MainProvide.resetForTests());
+afterEach(() => {
+  navigator.reset();
+  vi.useRealTimers();
+  delete pushOpeners.myOrder;
+});
+
+describe('welfare badge', () => {
+  it.each([
+    { identity: 0, badge: '5' },
+    { identity: 1, badge: '2' },
+    { identity: 2, badge: null },
+  ])('identity $identity with total 5 and police 2 shows $badge', async ({ identity, badge }) => {
+    await mountShell(identity);
+    await waitFor(() => expect(welfareBadge()).toBe(badge));
+    for (const title of ['首页', '交流', '我的']) expect(tabItem(title).querySelector('.adm-badge')).toBeNull();
+  });
+
+  it('shows no badge for a count of 0', async () => {
+    Object.assign(welfareCountsOf(10001), { festival: 0, personal: 0, police: 0 });
+    await mountShell(0);
+    await waitFor(() => expect(MainProvide.instance.welfareAvailable?.total).toBe(0));
+    expect(welfareBadge()).toBeNull();
+  });
+
+  it('keeps the last count when a reload brings a malformed reply', async () => {
+    const { counts, events } = await mountShell(0);
+    await waitFor(() => expect(welfareBadge()).toBe('5'));
+    server.use(http.get('*/api/coupon/count/draw', () => HttpResponse.json({ code: 0, msg: '', data: { total: '9' } })));
+    act(() => AppConfig.eventBus.fire(4));
+    await waitFor(() => expect(counts()).toBe(2));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(welfareBadge()).toBe('5');
+    expect(events.filter((e) => e === 7)).toHaveLength(1);
+  });
+
+  it('sends an expired login to the sign-in page', async () => {
+    failNext('coupon/count/draw', { kind: 'expired' });
+    await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
+    act(() => navigator.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
+    render(<PageStackView />);
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+  });
+});
+
+describe('switching tabs', () => {
+  it('reloads the counts on every switch, also to the tab shown, and fires the tab events', async () => {
+    const { counts, events } = await mountShell(0);
+    tapTab('我的');
+    await waitFor(() => expect(counts()).toBe(2));
+    expect(shownTab()).toBe('3');
+    tapTab('我的');
+    await waitFor(() => expect(counts()).toBe(3));
+    await waitFor(() => expect(events.filter((e) => e === 6)).toHaveLength(2));
+    tapTab('交流');
+    await waitFor(() => expect(events.some((e) => e instanceof EventBusEntity && e.code === 0 && e.value === true)).toBe(true));
+    expect(shownTab()).toBe('2');
+    tapTab('福利');
+    await waitFor(() => expect(counts()).toBe(5));
+    expect(shownTab()).toBe('1');
+    // the welfare tab redrew its counts on the 7 that followed each reload
+    expect(within(document.querySelector('[data-tab="1"]') as HTMLElement).getByText('Velmo行动 2')).toBeVisible();
+  });
+
+  it('keeps every tab mounted and shows only the selected one', async () => {
+    await mountShell(0);
+    tapTab('福利');
+    const heading = (title: string) => screen.getByText(title, { selector: 'h1' });
+    expect(heading('福利')).toBeVisible();
+    for (const title of ['首页', '交流', '我的']) expect(heading(title)).not.toBeVisible();
+  });
+
+  it.each([0, 1, 2, 3])('switches to tab %i on the event-bus integer', async (index) => {
+    const { counts } = await mountShell(0);
+    act(() => AppConfig.eventBus.fire(index));
+    await waitFor(() => expect(shownTab()).toBe(String(index)));
+    await waitFor(() => expect(counts()).toBe(2));
+  });
+
+  it('reloads the counts on the integer 4 and ignores other integers', async () => {
+    const { counts } = await mountShell(0);
+    act(() => AppConfig.eventBus.fire(4));
+    await waitFor(() => expect(counts()).toBe(2));
+    act(() => {
+      AppConfig.eventBus.fire(5);
+      AppConfig.eventBus.fire(9);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(counts()).toBe(2);
+    expect(shownTab()).toBe('0');
+  });
+
+  it.each([
+    ['tapping the tab', () => tapTab('交流')],
+    ['the event-bus integer 2', () => act(() => AppConfig.eventBus.fire(2))],
+  ])('refuses the community tab to identity 2 on %s', async (_name, open) => {
+    const { counts, events } = await mountShell(2);
+    open();
+    expect(await screen.findByText(NO_RIGHT)).toBeInTheDocument();
+    expect(shownTab()).toBe('0');
+    expect(tabItem('首页')).toHaveClass('adm-tab-bar-item-active');
+    expect(counts()).toBe(1);
+    expect(events.some((e) => e instanceof EventBusEntity)).toBe(false);
+    tapTab('我的');
+    expect(shownTab()).toBe('3');
+  });
+});
+
+describe('back key', () => {
+  it('returns to the home tab from another tab', async () => {
+    await mountShell(0);
+    tapTab('福利');
+    pressBack();
+    expect(shownTab()).toBe('0');
+    expect(fakes.appExit.exits).toBe(0);
+  });
+
+  it('leaves on a second back within 1 second, else asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await mountShell(0);
+    pressBack();
+    expect(await screen.findByText('再次点击,退出程序')).toBeInTheDocument();
+    vi.advanceTimersByTime(1001);
+    pressBack();
+    expect(fakes.appExit.exits).toBe(0);
+    vi.advanceTimersByTime(1000);
+    pressBack();
+    expect(fakes.appExit.exits).toBe(1);
+    expect(shownTab()).toBe('0');
+  });
+});
+
+describe('push', () => {
+  it('sets up push and binds the device one second later', async () => {
+    fakes.push.registrationId = '1a0018970af2b0c1d';
+    const { seen } = await mountShell(0);
+    expect(fakes.push.setups).toEqual([{ appKey: '', channel: 'theChannel', production: false, debug: true }]);
+    const binds = () => seen.filter((s) => s.url.pathname === '/api/push/device/set');
+    expect(binds()).toHaveLength(0);
+    await waitFor(() => expect(binds()).toHaveLength(1), { timeout: 2000 });
+    expect(Object.fromEntries(binds()[0]!.url.searchParams)).toEqual({
+      token: DEMO_TOKEN,
+      registrationId: '1a0018970af2b0c1d',
+    });
+    expect(fakes.store.values.get('registrationId')).toBe('1a0018970af2b0c1d');
+  });
+
+  it('binds nothing for a device without a registration id', async () => {
+    const { seen } = await mountShell(0);
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(seen.some((s) => s.url.pathname === '/api/push/device/set')).toBe(false);
+    expect(fakes.store.values.has('registrationId')).toBe(false);
+  });
+
+  it('opens the page of an opened notification, and nothing for one it cannot route', async () => {
+    pushOpeners.myOrder = async (route) => <p>orders from {route.initialIndex}</p>;
+    await mountShell(0);
+    act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":9,"payload":{"orderType":2}}' } }));
+    act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":7,"payload":{"launchId":3}}' } }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(navigator.depth).toBe(1);
+    act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":3,"payload":{"orderType":2}}' } }));
+    expect(await screen.findByText('orders from 1')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
+  });
+});
+
+describe('share service', () => {
+  it('registers WeChat, Sina Weibo and QQ, in this order', async () => {
+    await mountShell(0);
+    await waitFor(() => expect(fakes.share.registrations).toHaveLength(1));
+    expect(fakes.share.registrations[0]!.map((p) => [p.platform, Object.keys(p.settings)])).toEqual([
+      ['wechat', ['app_id', 'app_secret', 'app_universalLink']],
+      ['sinaWeibo', ['app_key', 'app_secret', 'redirect_uri', 'app_universalLink']],
+      ['qq', ['app_id', 'app_key']],
+    ]);
+  });
+
+  it('shows a restored scene in a dialog closed by "OK"', async () => {
+    await mountShell(0);
+    await waitFor(() => expect(fakes.share.onEvent).toBeDefined());
+    act(() => fakes.share.onEvent?.({ path: '/qvtr/post', params: { issueId: 7 } }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('/qvtr/post')).toBeInTheDocument();
+    expect(within(dialog).getByText('{"path":"/qvtr/post","params":{"issueId":7}}')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByText('OK'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
