@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { FadePageRouteBuilder } from '../widget/page_routes';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FadePageRouteBuilder, SlideRightRoute } from '../widget/page_routes';
 import { navigator, PageStackView, useBackHandler, usePage } from './navigator';
 
 function Counter({ label }: { label: string }) {
@@ -32,7 +32,20 @@ function mount(root = <Counter label="root" />) {
   return render(<PageStackView />);
 }
 
-const pressBack = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+const historyDepth = () => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth;
+
+/** Waits until the browser history stands for the stack again: one entry per page. */
+const settled = () => waitFor(() => expect(historyDepth()).toBe(navigator.depth));
+
+/** The browser's back button, as the browser does it: the history moves, then popstate. */
+async function pressBack() {
+  await settled();
+  await act(async () => {
+    const arrived = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    history.back();
+    await arrived;
+  });
+}
 
 afterEach(() => navigator.reset());
 
@@ -65,24 +78,102 @@ describe('page stack', () => {
       result = navigator.push(new FadePageRouteBuilder(<p>viewer</p>));
     });
     act(() => void navigator.push(<p>second</p>));
-    pressBack();
+    await pressBack();
     expect(navigator.depth).toBe(2);
-    pressBack();
+    await pressBack();
     await expect(result).resolves.toBeUndefined();
     expect(navigator.depth).toBe(1);
-    pressBack();
+    await pressBack();
     expect(navigator.depth).toBe(1);
+    // The guard entry is back, so the first page can intercept the next press too.
+    await settled();
   });
 
-  it('lets a page refuse the back button', () => {
+  it('lets a page refuse the back button', async () => {
     mount();
     let allow = false;
     act(() => void navigator.push(<Guarded onBack={() => !allow} />));
-    pressBack();
+    await pressBack();
     expect(navigator.depth).toBe(2);
+    await settled();
     allow = true;
-    pressBack();
+    await pressBack();
     expect(navigator.depth).toBe(1);
+  });
+
+  it('lets the first page intercept the back button', async () => {
+    mount(<Guarded onBack={() => true} />);
+    await pressBack();
+    await pressBack();
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    await settled();
+  });
+
+  it('keeps one history entry per page when a pop and a push come in one go', async () => {
+    mount();
+    act(() => void navigator.push(<Picker />));
+    await settled();
+    act(() => {
+      navigator.pop('picked');
+      void navigator.push(<p>next</p>);
+    });
+    await settled();
+    expect(navigator.depth).toBe(2);
+    await pressBack();
+    expect(navigator.depth).toBe(1);
+    await settled();
+  });
+
+  it('follows two pages closed at once with the history', async () => {
+    mount();
+    act(() => void navigator.push(<p>one</p>));
+    act(() => void navigator.push(<p>two</p>));
+    await settled();
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    await settled();
+    expect(navigator.depth).toBe(1);
+    // The next back press still reaches the first page rather than leaving the app.
+    let asked = 0;
+    const remove = navigator.addBackHandler(undefined, () => ++asked > 0);
+    await pressBack();
+    expect(asked).toBe(1);
+    remove();
+  });
+
+  it('takes taps only on the top page, also while one slides in', () => {
+    mount();
+    act(() => void navigator.push(<p>top</p>));
+    expect(screen.getByText('root 0').closest('[data-page-id]')).toHaveClass('beneath');
+    expect(screen.getByText('top').closest('[data-page-id]')).not.toHaveClass('beneath');
+  });
+
+  it.each([
+    ['slides', new SlideRightRoute(<p>moving</p>), 'slide', 300, 300],
+    ['fades', new FadePageRouteBuilder(<p>moving</p>), 'fade', 500, 300],
+  ])('%s in and out with its own timings', (_, route, kind, enterMs, exitMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    mount();
+    act(() => void navigator.push(route));
+    const layer = () => screen.getByText('moving').closest('[data-page-id]');
+    expect(layer()).toHaveClass(kind, 'entering');
+    act(() => vi.advanceTimersByTime(enterMs - 1));
+    expect(layer()).toHaveClass('entering');
+    // The page below stays painted while the new one enters, and is hidden once it is in.
+    expect(screen.getByText('root 0').closest('[data-page-id]')).not.toHaveClass('covered');
+    act(() => vi.advanceTimersByTime(1));
+    expect(layer()).not.toHaveClass('entering');
+    expect(screen.getByText('root 0').closest('[data-page-id]')).toHaveClass('covered');
+    act(() => void navigator.pop());
+    expect(layer()).toHaveClass(kind, 'leaving');
+    expect(screen.getByText('root 0').closest('[data-page-id]')).not.toHaveClass('covered');
+    act(() => vi.advanceTimersByTime(exitMs - 1));
+    expect(screen.getByText('moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('moving')).toBeNull();
+    vi.useRealTimers();
   });
 
   it('replaces the whole stack with a named route', async () => {
@@ -97,6 +188,7 @@ describe('page stack', () => {
     expect(screen.queryByText('deep')).toBeNull();
     expect(screen.queryByText(/root/)).toBeNull();
     expect(navigator.depth).toBe(1);
+    await settled();
   });
 
   it('closes a page by its own handle even when another lies over it', async () => {

@@ -30,12 +30,24 @@ interface Entry {
 export type NamedRoute = 'app' | 'login';
 
 const HISTORY_KEY = 'velmoraDepth';
+// A traversal that never reports back (the browser refused it) must not stall the sync.
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+/** The stack depth an entry of ours stands for; undefined for an entry we did not add. */
+function historyDepth(state: unknown): number | undefined {
+  const d = (state as Record<string, unknown> | null)?.[HISTORY_KEY];
+  return typeof d === 'number' ? d : undefined;
+}
 
 /**
  * The app's page stack. A pushed page lies over the one below, which stays mounted; push
  * resolves with the value the page pops with; named routes replace the whole stack. The
  * browser history holds one entry per pushed page (plus one guard above the start, so that
  * the first page can intercept back), so the back button pops exactly one page.
+ *
+ * Each entry we add records the stack depth it stands for. The stack changes at once; the
+ * history follows in one traversal at a time, because browsers may merge or drop
+ * traversals (and pushes) issued while another is still under way.
  */
 class PageStack {
   private entries: Entry[] = [];
@@ -43,8 +55,10 @@ class PageStack {
   private listeners = new Set<() => void>();
   private snapshot: readonly Entry[] = [];
   private nextId = 1;
-  private ignorePops = 0;
   private attached = false;
+  /** Our own traversal is under way: the next popstate is its arrival. */
+  private traversing = false;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -78,7 +92,8 @@ class PageStack {
     if (this.attached) window.removeEventListener('popstate', this.onPopState);
     this.attached = false;
     this.entries = [];
-    this.ignorePops = 0;
+    this.traversing = false;
+    clearTimeout(this.traversalTimer);
     this.changed();
   }
 
@@ -94,6 +109,16 @@ class PageStack {
     return this.live.length;
   }
 
+  /** The id of the page on top, if any. */
+  get topId(): number | undefined {
+    return this.live.at(-1)?.id;
+  }
+
+  /** Whether the page is still on the stack (not closed, not leaving). */
+  isLive(id: number): boolean {
+    return this.live.some((e) => e.id === id);
+  }
+
   push<T = unknown>(route: PageRoute | ReactNode): Promise<T | undefined> {
     const r =
       route instanceof SlideRightRoute || route instanceof FadePageRouteBuilder ? route : new SlideRightRoute(route);
@@ -101,7 +126,7 @@ class PageStack {
       const e = this.entry(r.page, r.transition, resolve as (v: unknown) => void);
       this.entries.push(e);
       this.changed();
-      history.pushState({ [HISTORY_KEY]: this.depth }, '');
+      this.syncHistory();
       setTimeout(() => {
         if (e.phase === 'entering') {
           e.phase = 'shown';
@@ -115,21 +140,21 @@ class PageStack {
   pop(value?: unknown): boolean {
     const top = this.live.at(-1);
     if (!top || this.depth <= 1) return false;
-    this.remove(top, value, true);
+    this.remove(top, value);
+    this.syncHistory();
     return true;
   }
 
   /** Closes one page by its own handle, wherever it lies in the stack. */
   close(id: number, value?: unknown): void {
     const e = this.live.find((x) => x.id === id);
-    if (e && this.live.indexOf(e) > 0) this.remove(e, value, true);
+    if (e && this.live.indexOf(e) > 0) {
+      this.remove(e, value);
+      this.syncHistory();
+    }
   }
 
-  private remove(e: Entry, value: unknown, syncHistory: boolean): void {
-    if (syncHistory) {
-      this.ignorePops++;
-      history.back();
-    }
+  private remove(e: Entry, value: unknown): void {
     e.phase = 'leaving';
     this.changed();
     e.resolve(value);
@@ -143,16 +168,12 @@ class PageStack {
   replaceNamed(name: NamedRoute): void {
     const build = this.routes[name];
     if (!build) throw new Error(`no route "${name}"`);
-    const extra = this.depth - 1;
-    if (extra > 0) {
-      this.ignorePops++;
-      history.go(-extra);
-    }
     for (const e of this.entries) e.resolve(undefined);
     const root = this.entry(build());
     root.phase = 'shown';
     this.entries = [root];
     this.changed();
+    this.syncHistory();
   }
 
   /** Registers a back handler on a page; returns its removal. */
@@ -171,18 +192,43 @@ class PageStack {
     const top = this.live.at(-1);
     if (!top) return;
     for (const h of [...top.backHandlers].reverse()) if (h()) return;
-    if (this.depth > 1) this.remove(top, undefined, false);
+    if (this.depth > 1) this.remove(top, undefined);
   }
 
-  private onPopState = () => {
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
+  /** Brings the history to one entry per live page (plus the guard below the first). */
+  private syncHistory(): void {
+    if (!this.attached || this.traversing) return;
+    const current = historyDepth(history.state) ?? 0;
+    const target = this.depth;
+    if (current > target) {
+      this.traversing = true;
+      this.traversalTimer = setTimeout(this.traversalArrived, TRAVERSAL_TIMEOUT_MS);
+      history.go(target - current);
+    } else {
+      for (let d = current + 1; d <= target; d++) history.pushState({ [HISTORY_KEY]: d }, '');
+    }
+  }
+
+  private traversalArrived = () => {
+    clearTimeout(this.traversalTimer);
+    this.traversing = false;
+    this.syncHistory();
+  };
+
+  private onPopState = (event: PopStateEvent) => {
+    if (this.traversing) {
+      this.traversalArrived();
       return;
     }
-    // History already moved back one entry; put it back when the page stays.
-    const before = this.depth;
-    this.back();
-    if (this.depth === before) history.pushState({ [HISTORY_KEY]: this.depth }, '');
+    // The member went back (or forward) in the history: one back press per entry left.
+    // An entry that is not ours (none is, in practice) counts as one back press.
+    const arrived = historyDepth(event.state) ?? this.depth - 1;
+    for (let n = this.depth - arrived; n > 0; n--) {
+      const before = this.depth;
+      this.back();
+      if (this.depth === before) break;
+    }
+    this.syncHistory();
   };
 }
 
@@ -212,9 +258,16 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => navigator.addBackHandler(page?.id, () => ref.current()), [page?.id]);
 }
 
-function PageLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
+function PageLayer({ entry, covered, beneath }: { entry: Entry; covered: boolean; beneath: boolean }) {
   const t = entry.transition;
-  const cls = [styles.page, t ? styles[t.className] : '', entry.phase === 'entering' ? styles.entering : '', entry.phase === 'leaving' ? styles.leaving : '', covered ? styles.covered : '']
+  const cls = [
+    styles.page,
+    t ? styles[t.className] : '',
+    entry.phase === 'entering' ? styles.entering : '',
+    entry.phase === 'leaving' ? styles.leaving : '',
+    covered ? styles.covered : '',
+    beneath ? styles.beneath : '',
+  ]
     .filter(Boolean)
     .join(' ');
   const handle = useMemo<PageHandle>(() => ({ id: entry.id, pop: (v) => navigator.close(entry.id, v) }), [entry.id]);
@@ -230,13 +283,16 @@ export function PageStackView() {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // A page is covered when a later, fully shown page lies over it.
   let coveredBelow = -1;
+  // Only the top live page takes taps, also while another one slides in over it.
+  let top = -1;
   entries.forEach((e, i) => {
     if (e.phase === 'shown' && i > 0) coveredBelow = i;
+    if (e.phase !== 'leaving') top = i;
   });
   return (
     <div className={styles.stack}>
       {entries.map((e, i) => (
-        <PageLayer key={e.id} entry={e} covered={i < coveredBelow} />
+        <PageLayer key={e.id} entry={e} covered={i < coveredBelow} beneath={i < top} />
       ))}
     </div>
   );

@@ -7,6 +7,7 @@ import { resetFailures } from '../mock/control';
 import { server } from '../mock/node';
 import { resetDb } from '../mock/store';
 import { installAntdRenderer } from '../tools/antd_render';
+import { closeAllOverlays } from '../widget/overlay';
 import { installFakes } from './fakes';
 
 installAntdRenderer();
@@ -18,6 +19,7 @@ beforeEach(async () => {
   await AppConfig.init();
 });
 afterEach(async () => {
+  closeAllOverlays();
   cleanup();
   Toast.clear();
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());

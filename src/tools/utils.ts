@@ -254,3 +254,4 @@ export function formatNum(num: number): string {
   return num.toFixed(2);
 }
 export * from './utils_share';
+export { showLoadingDialog } from './loading_dialog';

@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { session } from '../../base/session';
+import { loadingWidget } from '../common/view_common';
 import styles from './base.module.css';
 
 /**
@@ -64,15 +64,6 @@ function useKeyboardInset(enabled: boolean): number {
   return enabled ? inset : 0;
 }
 
-/** The loading overlay: a full-screen transparent layer with a centred spinner. */
-export function LoadingOverlay() {
-  return (
-    <div className={styles.overlay} role="progressbar" aria-label="加载中">
-      <SpinLoading color="#3980F6" style={{ '--size': 'calc(80 * var(--u))' }} />
-    </div>
-  );
-}
-
 /** The common frame every page renders in. */
 export function BasePage({ state, children }: { state: BaseState; children: ReactNode }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -85,7 +76,7 @@ export function BasePage({ state, children }: { state: BaseState; children: Reac
       data-status-bar={state.isDarkStatusBar ? 'dark' : 'light'}
     >
       <div className={styles.body}>{children}</div>
-      {state.isLoading && <LoadingOverlay />}
+      {loadingWidget(state.isLoading)}
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { titleBar } from './view_common';
 import styles from './placeholder.module.css';
 
-/** A titled screen standing in for a page that is still being built. */
-export function Placeholder({ title, children }: { title: string; children?: ReactNode }) {
+/** A titled screen standing in for a page that is still being built; first screens have no back control. */
+export function Placeholder({ title, children, canGoBack = false }: { title: string; children?: ReactNode; canGoBack?: boolean }) {
   return (
     <div className={styles.page}>
-      <h1 className={styles.bar}>{title}</h1>
+      {titleBar(title, canGoBack ? {} : { backImg: '' })}
       <div className={styles.body}>{children}</div>
     </div>
   );
