@@ -1,14 +1,4 @@
-/** One row of the chat view, as the view models build it from a loaded page. */
-export interface ChatEntity {
-  /** The sender's avatar address. */
-  avatar?: string;
-  /** The message text. */
-  content?: string;
-  /** The time text shown above the bubble, as the server sent it. */
-  time?: string;
-  /** True: the row sits on the member's own side. */
-  isMine: boolean;
-}
+import type { FakeChatEntity } from '../entity/fake_chat_entity';
 
 export interface ChatRecordCallbacks {
   /** Runs when the request ends, in every case (also after a failure). */
@@ -16,7 +6,7 @@ export interface ChatRecordCallbacks {
   /** Whether a further, older page exists. */
   onHasMore: (hasMore: boolean) => void;
   /** One page, oldest first. */
-  onRecords: (records: ChatEntity[]) => void;
+  onRecords: (records: FakeChatEntity[]) => void;
 }
 
 export interface SendCallbacks {

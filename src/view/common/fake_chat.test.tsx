@@ -2,12 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import type { EventBusEntity } from '../../entity/event_bus_entity';
-import type {
-  BlindDateChatProvide,
-  ChatEntity,
-  ChatRecordCallbacks,
-  SendCallbacks,
-} from '../../viewmodel/chat_provide';
+import { FakeChatEntity } from '../../entity/fake_chat_entity';
+import type { BlindDateChatProvide, ChatRecordCallbacks, SendCallbacks } from '../../viewmodel/chat_provide';
 import { chatTimeText, FakeChatWidget } from './fake_chat';
 
 /** The conversation view model as the chat sees it; the test answers each call by hand. */
@@ -34,14 +30,10 @@ class FakeChatProvide implements BlindDateChatProvide {
   }
 }
 
-const msg = (content: string, isMine = false, time = '2024-05-01 10:00'): ChatEntity => ({
-  avatar: isMine ? 'https://img.velmora.test/me.jpg' : 'https://img.velmora.test/him.jpg',
-  content,
-  time,
-  isMine,
-});
+const msg = (content: string, isMine = false, time = '2024-05-01 10:00') =>
+  new FakeChatEntity(isMine ? 'https://img.velmora.test/me.jpg' : 'https://img.velmora.test/him.jpg', content, time, isMine);
 
-function deliver(load: { callbacks: ChatRecordCallbacks } | undefined, records: ChatEntity[], hasMore: boolean) {
+function deliver(load: { callbacks: ChatRecordCallbacks } | undefined, records: FakeChatEntity[], hasMore: boolean) {
   act(() => {
     load!.callbacks.onRecords(records);
     load!.callbacks.onHasMore(hasMore);

@@ -1,14 +1,16 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { EventBusEntity } from '../../entity/event_bus_entity';
+import { FakeChatEntity } from '../../entity/fake_chat_entity';
 import { formatDate } from '../../tools/date_util';
 import { loadNetImage, showToast, strIsValid } from '../../tools/utils';
-import type { BlindDateChatProvide, ChatEntity, ChatProvide } from '../../viewmodel/chat_provide';
+import type { BlindDateChatProvide, ChatProvide } from '../../viewmodel/chat_provide';
 import { Bubble, BubbleDirection } from '../../widget/bubble_widget';
-import { assetImage } from '../../widget/net_image';
 import styles from './fake_chat.module.css';
+import { horizontalDivider, showImage } from './common_views';
+import { headerForRefresh } from './refresh_views';
 
 export interface FakeChatWidgetProps {
   /** Fill of the member's own bubbles and of the "留言" button. */
@@ -27,7 +29,7 @@ type SendState = 'sent' | 'sending' | 'failed';
 
 interface ChatRow {
   key: number;
-  entity: ChatEntity;
+  entity: FakeChatEntity;
   /** Rows of this view's own sends; loaded rows are "sent". */
   state: SendState;
 }
@@ -79,7 +81,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
     refresh?.done();
   }
 
-  function _getDataSuccess(isRefresh: boolean, records: ChatEntity[]): void {
+  function _getDataSuccess(isRefresh: boolean, records: FakeChatEntity[]): void {
     if (!mounted.current) return;
     const loaded = records.map((entity) => ({ key: nextKey.current++, entity, state: 'sent' as const }));
     if (isRefresh) {
@@ -157,7 +159,11 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
   function setRowState(key: number, state: SendState, time?: string): void {
     if (!mounted.current) return;
     setMessages((rows) =>
-      rows.map((r) => (r.key === key ? { ...r, state, entity: time ? { ...r.entity, time } : r.entity } : r)),
+      rows.map((r) => {
+        if (r.key !== key) return r;
+        const { avatar, content, isMine } = r.entity;
+        return { ...r, state, entity: time ? new FakeChatEntity(avatar, content, time, isMine) : r.entity };
+      }),
     );
   }
 
@@ -180,7 +186,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
     }
     const time = chatTimeText();
     const key = nextKey.current++;
-    const entity: ChatEntity = { avatar: ownAvatar(), content: text, time, isMine: true };
+    const entity = new FakeChatEntity(ownAvatar(), text, time, true);
     setMessages((rows) => [...rows, { key, entity, state: 'sending' }]);
     setText('');
     _textController.current?.blur();
@@ -193,7 +199,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
   function _retry(row: ChatRow): void {
     const time = chatTimeText();
     setRowState(row.key, 'sending', time);
-    send(row.key, row.entity.content ?? '', time);
+    send(row.key, row.entity.content, time);
   }
 
   function _onKeyDown(e: KeyboardEvent<HTMLInputElement>): void {
@@ -201,7 +207,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
     if (e.key === 'Enter') e.preventDefault();
   }
 
-  function _avatar(entity: ChatEntity) {
+  function _avatar(entity: FakeChatEntity) {
     return (
       <span className={styles.avatar}>
         {loadNetImage(entity.avatar, { defaultImg: 'default_avatar.png', fit: 'cover', width: 74, height: 74 })}
@@ -258,18 +264,11 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
     );
   }
 
-  function _renderHeader(status: PullStatus): string {
-    switch (status) {
-      case 'pulling':
-        return '下拉加载更早的消息';
-      case 'canRelease':
-        return '释放加载';
-      case 'refreshing':
-        return pulledALoad.current ? '加载中…' : '';
-      case 'complete':
-        // Nothing older to load: back to idle without a result.
-        return pulledALoad.current ? '刷新成功' : '';
-    }
+  const header = headerForRefresh();
+  function _renderHeader(status: PullStatus): ReactNode {
+    // Nothing older to load: the header goes back to idle without a spinner or a result.
+    if (!pulledALoad.current && (status === 'refreshing' || status === 'complete')) return null;
+    return header.renderText?.(status);
   }
 
   function _inputView() {
@@ -281,7 +280,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
           aria-label="输入留言"
           onClick={() => _textController.current?.focus()}
         >
-          <img src={assetImage('edit_message.png')} alt="" />
+          {showImage('edit_message.png', 47, 43)}
         </button>
         <input
           ref={_textController}
@@ -303,11 +302,11 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
   return (
     <div className={styles.chat}>
       <div className={styles.list} ref={_scrollController}>
-        <PullToRefresh onRefresh={onPullDown} renderText={_renderHeader} completeDelay={600} headHeight={60} threshold={60}>
+        <PullToRefresh {...header} renderText={_renderHeader} onRefresh={onPullDown}>
           <ul className={styles.items}>{_messages.map(_itemOfMessage)}</ul>
         </PullToRefresh>
       </div>
-      <div className={styles.divider} />
+      {horizontalDivider()}
       {_inputView()}
     </div>
   );

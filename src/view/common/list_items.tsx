@@ -1,10 +1,10 @@
 import { useRef, type Key, type MouseEvent, type ReactNode } from 'react';
 import { navigator } from '../../base/navigator';
 import { loadNetImage, parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
-import { assetImage } from '../../widget/net_image';
 import { SlideRightRoute } from '../../widget/page_routes';
 import { detailPages } from './detail_pages';
 import styles from './list_items.module.css';
+import { showImage } from './common_views';
 
 /** The fields of a news record that its row shows. */
 export interface NewsItemData {
@@ -92,7 +92,7 @@ function NewsItem({ news, onReturn }: { news: NewsItemData; onReturn?: () => voi
         <div className={styles.newsTitle}>{news.newsTitle ?? ''}</div>
         <div className={styles.newsMeta}>
           <span className={styles.newsDate}>{news.createTime ?? '2020-08-27'}</span>
-          <img className={styles.browse} src={assetImage('browse.png')} alt="" />
+          <span className={styles.browse}>{showImage('browse.png', 22, 18)}</span>
           <span className={styles.viewNum} aria-label="浏览量">
             {count(news.viewNum)}
           </span>
@@ -131,7 +131,7 @@ function CommunicateItem({ post, onUpdateEvent, rightEvent, showOperateBtn = fal
         <div className={styles.postTitle}>{post.issueTitle ?? ''}</div>
         {showOperateBtn ? (
           <button type="button" className={styles.operate} aria-label="更多操作" onClick={_onOperate}>
-            <img src={assetImage('ellipsis.png')} alt="" />
+            {showImage('ellipsis.png', 19, 4)}
           </button>
         ) : (
           <span className={styles.operateSpace} />
@@ -157,9 +157,9 @@ function CommunicateItem({ post, onUpdateEvent, rightEvent, showOperateBtn = fal
         )}
       </div>
       <div className={styles.counts}>
-        <img className={styles.countIcon} src={assetImage('like.png')} alt="点赞" />
+        <span className={styles.countIcon}>{showImage('like.png', 27, 26, { alt: '点赞' })}</span>
         <span className={styles.count}>{count(post.likeNum)}</span>
-        <img className={`${styles.countIcon} ${styles.second}`} src={assetImage('comment_right.png')} alt="回答" />
+        <span className={`${styles.countIcon} ${styles.second}`}>{showImage('comment_right.png', 27, 26, { alt: '回答' })}</span>
         <span className={styles.count}>{count(post.postNum)}</span>
       </div>
     </div>

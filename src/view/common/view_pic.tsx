@@ -1,6 +1,6 @@
 import { usePage } from '../../base/navigator';
-import { NetImage } from '../../widget/net_image';
 import styles from './view_pic.module.css';
+import { showImage } from './common_views';
 
 export interface ViewPicPageProps {
   /** The picture's network address; may be empty. */
@@ -18,7 +18,7 @@ export function ViewPicPage({ url, defaultImage }: ViewPicPageProps) {
       {isNet ? (
         <img className={styles.net} src={url} alt="" />
       ) : (
-        <NetImage asset={defaultImage} fit="contain" width="100%" />
+        showImage(defaultImage, 750, undefined, { fit: 'contain' })
       )}
     </div>
   );
