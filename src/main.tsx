@@ -10,6 +10,10 @@ async function main(): Promise<void> {
   if (__DEMO__) {
     const { startDemoApi } = await import('./mock/browser');
     await startDemoApi();
+    // Demo builds only: browser tests open pages that no screen links to yet.
+    void import('./view/mine/address_openers').then(({ openDeliveryAddresses }) =>
+      Object.assign(window, { __velmoraOpen: { deliveryAddresses: openDeliveryAddresses } }),
+    );
   }
   const decision = await startUp();
   const container = document.getElementById('root');

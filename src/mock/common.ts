@@ -8,7 +8,6 @@ export const commonHandlers = [
   member.post('report/submit', () => ok()),
   api.get('banner/list', () => ok([])),
   member.get('bulletin/list', () => ok([])),
-  member.get('delivery/default', () => fail(500402, '暂无默认收货地址')),
   member.post('file/upload', async ({ request }) => {
     const form = await request.formData();
     const file = form.get('file');
