@@ -7,5 +7,6 @@ import { afterAll, beforeAll } from 'vitest';
  */
 export function animateOnRealTimeouts(): void {
   beforeAll(() => raf.use((frame) => void (frame && setTimeout(frame, 16))));
-  afterAll(() => raf.use((frame) => window.requestAnimationFrame(frame)));
+  // A frame still queued when the file's environment is torn down finds no window.
+  afterAll(() => raf.use((frame) => (typeof window === 'undefined' ? 0 : window.requestAnimationFrame(frame))));
 }

@@ -146,7 +146,8 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
           inputMode={isNumber ? 'numeric' : undefined}
           maxLength={maxLen}
           enterKeyHint="next"
-          onChange={(e) => controller.setText(e.target.value)}
+          // Input past the limit is refused, also when pasted or set by an input method.
+          onChange={(e) => controller.setText(maxLen === undefined ? e.target.value : e.target.value.slice(0, maxLen))}
           onKeyDown={onKeyDown}
         />
       </label>

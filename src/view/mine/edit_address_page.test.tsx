@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../base/app_config';
+import { navigator, PageStackView } from '../../base/navigator';
+import { failNext } from '../../mock/control';
+import { DEMO_TOKEN } from '../../mock/store';
+import { animateOnRealTimeouts } from '../../test/animation';
+import { recordCalls, toastText } from '../../test/calls';
+import { EditAddressProvide } from '../../viewmodel/edit_address_provide';
+import { openEditAddress } from './address_openers';
+
+animateOnRealTimeouts();
+
+beforeEach(async () => {
+  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
+  AppConfig.token = DEMO_TOKEN;
+  EditAddressProvide.resetForTests();
+  act(() => navigator.start(<h1>收货地址</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
+  render(<PageStackView />);
+});
+afterEach(() => navigator.reset());
+
+/** Opens the editor as the list does; `result` is what it closes with. */
+async function open(props: { isEdit: boolean; deliveryId?: number }) {
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = openEditAddress(props);
+  });
+  await screen.findByRole('heading', { name: props.isEdit ? '编辑收货地址' : '新增收货地址' });
+  return { result };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const areaRow = () => screen.getByRole('button', { name: '所在地区' });
+const column = (n: number) => document.querySelectorAll<HTMLElement>('.adm-picker-view-column')[n]!;
+
+/** Turns wheel `n` of the picker to `label`. */
+const choose = (n: number, label: string) =>
+  waitFor(() => {
+    fireEvent.click(within(column(n)).getByText(label));
+    expect(within(column(n)).getByRole('button', { name: `当前选择的是：${label}` })).toBeInTheDocument();
+  });
+
+/** Opens the picker and turns its wheels to the three names. */
+async function pick(province: string, city: string, district: string) {
+  fireEvent.click(areaRow());
+  await waitFor(() => expect(column(0)).toBeDefined(), { timeout: 3000 });
+  await choose(0, province);
+  await choose(1, city);
+  await choose(2, district);
+  // The picker takes a wheel's new value on its next turn.
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+const pickerGone = () => waitFor(() => expect(document.querySelector('.adm-picker-view-column')).toBeNull(), { timeout: 3000 });
+
+describe('adding an address', () => {
+  it('picks the area, sends the three names and closes with true', async () => {
+    const { result } = await open({ isEdit: false });
+    expect(areaRow()).toHaveTextContent('请选择省、市、区');
+    await userEvent.type(field('收货人'), '赵敏');
+    await userEvent.type(field('联系电话'), '137000012345');
+    expect(field('联系电话')).toHaveValue('13700001234');
+
+    await pick('河北省', '唐山市', '路北区');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await pickerGone();
+    expect(areaRow()).toHaveTextContent('河北省 唐山市 路北区');
+
+    // a cancelled pick leaves the row as it was
+    await pick('山西省', '大同市', '平城区');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await pickerGone();
+    expect(areaRow()).toHaveTextContent('河北省 唐山市 路北区');
+
+    fireEvent.change(field('详细地址'), { target: { value: '新华东道12号' } });
+    fireEvent.click(screen.getByRole('switch', { name: '设为默认地址' }));
+    const calls = recordCalls();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(await result).toBe(true);
+    await waitFor(() => expect(toastText()).toBe('新增成功'));
+    expect(calls).toEqual([
+      {
+        method: 'POST',
+        path: 'delivery/add',
+        fields: {
+          token: DEMO_TOKEN,
+          deliveryName: '赵敏',
+          deliveryPhone: '13700001234',
+          deliveryProv: '河北省',
+          deliveryCity: '唐山市',
+          deliveryDist: '路北区',
+          deliveryAddr: '新华东道12号',
+          isDefault: '1',
+        },
+      },
+    ]);
+  });
+
+  it('refuses a form whose area was never chosen and stays open', async () => {
+    await open({ isEdit: false });
+    fireEvent.change(field('收货人'), { target: { value: '赵敏' } });
+    fireEvent.change(field('联系电话'), { target: { value: '13700001234' } });
+    fireEvent.change(field('详细地址'), { target: { value: '新华东道12号' } });
+    const calls = recordCalls();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(toastText()).toBe('请将地址信息补充完整'));
+    expect(calls).toEqual([]);
+    expect(field('收货人')).toHaveValue('赵敏');
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('saves nothing when the member goes back', async () => {
+    const calls = recordCalls();
+    const { result } = await open({ isEdit: false });
+    fireEvent.change(field('收货人'), { target: { value: '赵敏' } });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await result).toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('editing an address', () => {
+  it('fills the form from the stored address: the area run together, the switch on for the default', async () => {
+    const calls = recordCalls();
+    await open({ isEdit: true, deliveryId: 3 });
+    await waitFor(() => expect(field('收货人')).toHaveValue('张伟'));
+    expect(field('联系电话')).toHaveValue('13800000001');
+    expect(areaRow()).toHaveTextContent('北京市北京市朝阳区');
+    expect(field('详细地址')).toHaveValue('建国路88号院3号楼1单元502');
+    expect(screen.getByRole('switch', { name: '设为默认地址' })).toHaveAttribute('aria-checked', 'true');
+    expect(calls.map((c) => [c.path, c.fields])).toEqual([['delivery/get', { token: DEMO_TOKEN, deliveryId: '3' }]]);
+  });
+
+  it('says "获取地址信息失败" and closes when the server has no such address', async () => {
+    failNext('delivery/get', { kind: 'code', code: 500403, msg: '收货地址不存在' });
+    const { result } = await open({ isEdit: true, deliveryId: 3 });
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(toastText()).toBe('获取地址信息失败'));
+  });
+
+  it('stays open with an empty form when the network is down', async () => {
+    failNext('delivery/get', { kind: 'network' });
+    await open({ isEdit: true, deliveryId: 3 });
+    await waitFor(() => expect(document.querySelector('[data-testid="loading-widget"]')).toBeNull());
+    expect(field('收货人')).toHaveValue('');
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('loads nothing without an id', async () => {
+    const calls = recordCalls();
+    await open({ isEdit: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toEqual([]);
+    expect(field('收货人')).toHaveValue('');
+  });
+});
