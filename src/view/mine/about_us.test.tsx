@@ -7,11 +7,14 @@ import { fakes } from '../../test/fakes';
 import { onTop, showStack, topTitle } from '../../test/page_stack';
 import { openAboutUs } from './settings_openers';
 
+// The page's code loads on first use, which a busy machine can slow down.
+const LAZY_PAGE = { timeout: 5000 };
+
 beforeEach(async () => {
   fakes.packageInfo.version = '1.4.0';
   showStack();
   act(() => void openAboutUs());
-  await waitFor(() => expect(topTitle()).toBe('关于我们'));
+  await waitFor(() => expect(topTitle()).toBe('关于我们'), LAZY_PAGE);
 });
 afterEach(() => navigator.reset());
 

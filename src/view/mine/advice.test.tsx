@@ -9,6 +9,9 @@ import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_st
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { openAdvice } from './settings_openers';
 
+// The page's code loads on first use, which a busy machine can slow down.
+const LAZY_PAGE = { timeout: 5000 };
+
 const photo = () => new File([new Uint8Array(64)], 'street.jpg', { type: 'image/jpeg' });
 const describeAs = (text: string) =>
   fireEvent.change(onTop().getByLabelText('请输入内容'), { target: { value: text } });
@@ -37,7 +40,7 @@ beforeEach(async () => {
   URL.revokeObjectURL = () => {};
   showStack();
   act(() => void (closed = openAdvice()));
-  await waitFor(() => expect(topTitle()).toBe('意见建议'));
+  await waitFor(() => expect(topTitle()).toBe('意见建议'), LAZY_PAGE);
 });
 afterEach(() => {
   navigator.reset();

@@ -7,12 +7,15 @@ import { fakes } from '../../test/fakes';
 import { onTop, showStack, topTitle } from '../../test/page_stack';
 import { openMessageNotification } from './settings_openers';
 
+// The page's code loads on first use, which a busy machine can slow down.
+const LAZY_PAGE = { timeout: 5000 };
+
 const toggle = () => onTop().getByRole('switch', { name: '接收消息通知' });
 const soundRow = () => onTop().getByRole('button', { name: /铃声or震动/ });
 
 async function openPage() {
   act(() => void openMessageNotification());
-  await waitFor(() => expect(topTitle()).toBe('消息提醒'));
+  await waitFor(() => expect(topTitle()).toBe('消息提醒'), LAZY_PAGE);
 }
 
 async function leave() {

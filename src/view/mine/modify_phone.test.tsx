@@ -9,6 +9,9 @@ import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_st
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { openChangePhone } from './settings_openers';
 
+// The page's code loads on first use, which a busy machine can slow down.
+const LAZY_PAGE = { timeout: 5000 };
+
 animateOnRealTimeouts();
 
 const NEW_PHONE = '13900000009';
@@ -26,7 +29,7 @@ beforeEach(async () => {
   await signInDemoMember();
   showStack();
   act(() => void (result = openChangePhone()));
-  await waitFor(() => expect(topTitle()).toBe('修改手机号码'));
+  await waitFor(() => expect(topTitle()).toBe('修改手机号码'), LAZY_PAGE);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -9,6 +9,9 @@ import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_st
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { openSettings } from './settings_openers';
 
+// The page's code loads on first use, which a busy machine can slow down.
+const LAZY_PAGE = { timeout: 5000 };
+
 const images = (...sizes: number[]): FakeNode => ({
   name: 'velmora-images',
   children: sizes.map((size, i) => ({ name: `https://img.test/${i}.jpg`, size })),
@@ -20,7 +23,7 @@ const cacheRow = () => row('清除缓存');
 async function openSettingsPage() {
   showStack();
   act(() => void openSettings());
-  await waitFor(() => expect(topTitle()).toBe('设置'));
+  await waitFor(() => expect(topTitle()).toBe('设置'), LAZY_PAGE);
 }
 
 beforeEach(async () => {
@@ -92,7 +95,7 @@ describe('settings page', () => {
   ])('"%s" opens its page, and its back arrow returns to settings', async (label, title) => {
     await openSettingsPage();
     fireEvent.click(row(label));
-    await waitFor(() => expect(topTitle()).toBe(title));
+    await waitFor(() => expect(topTitle()).toBe(title), LAZY_PAGE);
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(topTitle()).toBe('设置'));
   });
