@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { navigator } from '../../base/navigator';
 import type { FakeNode } from '../../platform/image_cache';
+import { failNext } from '../../mock/control';
 import { recordCalls, toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
 import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
@@ -118,6 +119,18 @@ describe('settings page', () => {
     expect(calls[0]?.fields).toMatchObject({ registrationId: 'reg-9' });
     expect(navigator.depth).toBe(1);
     expect([AppConfig.token, AppConfig.spTool.getValueStr('token'), AppConfig.spTool.getValueInt('userId')]).toEqual(['', '', 0]);
+  });
+
+  it('shows its overlay while signing out, also after a visit to the password page', async () => {
+    await openSettingsPage();
+    fireEvent.click(row('修改密码'));
+    await waitFor(() => expect(topTitle()).toBe('修改密码'), LAZY_PAGE);
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(document.querySelectorAll('[data-page-id]')).toHaveLength(2));
+    failNext('logout', { kind: 'delay', ms: 300 });
+    fireEvent.click(row('退出登录'));
+    expect(onTop().getByTestId('loading-widget')).toBeInTheDocument();
+    await waitFor(() => expect(topTitle()).toBe('登录页'));
   });
 
   it('signs out offline too: nothing reaches the server, the member is signed out locally', async () => {

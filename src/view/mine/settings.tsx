@@ -41,6 +41,12 @@ export default function SettingsPage() {
       .catch(() => {}); // the row keeps reading "V"
   }, []);
 
+  function _signOut(): void {
+    // A page opened from here may have bound the view model to itself meanwhile.
+    provide.bindState(state);
+    provide.logout();
+  }
+
   function _itemWithArrowView(label: string, onTap: () => void): ReactElement {
     return (
       <button type="button" className={styles.row} onClick={onTap}>
@@ -82,7 +88,7 @@ export default function SettingsPage() {
           {rule}
           {_itemWithValueView('当前版本', `V${version}`)}
           <div className={styles.gap} />
-          <button type="button" className={styles.signOut} onClick={() => provide.logout()}>
+          <button type="button" className={styles.signOut} onClick={_signOut}>
             退出登录
           </button>
         </div>
