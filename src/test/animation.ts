@@ -7,6 +7,6 @@ import { afterAll, beforeAll } from 'vitest';
  */
 export function animateOnRealTimeouts(): void {
   beforeAll(() => raf.use((frame) => void (frame && setTimeout(frame, 16))));
-  // A frame still queued when the file's environment is torn down finds no window.
+  // A frame may still be queued when the environment has gone: it then runs nowhere.
   afterAll(() => raf.use((frame) => (typeof window === 'undefined' ? 0 : window.requestAnimationFrame(frame))));
 }
