@@ -3,15 +3,17 @@ import { collectConsoleErrors, openSignedIn } from './helpers';
 
 // The demo member 10001 starts with three addresses (src/mock/address.ts).
 
-/** Opens "收货地址" the way the mine tab does, through the demo build's opener hook. */
+/** Opens "收货地址" from the settings page (opened through the demo build's hook until the mine tab links to it). */
 async function openAddresses(page: Page) {
   await openSignedIn(page);
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await page.waitForFunction(() => '__velmoraOpen' in window);
   await page.evaluate(() => {
-    const w = window as unknown as { __velmoraOpen: { deliveryAddresses: (o: object) => Promise<unknown> } };
-    void w.__velmoraOpen.deliveryAddresses({});
+    const open = (window as { __velmoraOpen?: { settings: () => unknown } }).__velmoraOpen;
+    void open?.settings();
   });
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.getByRole('button', { name: '收货地址' }).click();
   await expect(page.getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
 }
 

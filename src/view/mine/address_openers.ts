@@ -21,6 +21,9 @@ async function open<T>(load: () => Promise<Parameters<typeof navigator.push>[0]>
   let page: Parameters<typeof navigator.push>[0];
   try {
     page = await load();
+  } catch {
+    // The page's code did not arrive (offline): nothing opens, the tap may be tried again.
+    return undefined;
   } finally {
     opening = false;
   }

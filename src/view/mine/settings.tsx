@@ -6,6 +6,7 @@ import { AccountProvide } from '../../viewmodel/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { BasePage, useBaseState } from '../base/base';
 import * as view_common from '../common/view_common';
+import { openDeliveryAddresses } from './address_openers';
 import { whiteTitleBar } from './settings_views';
 import { openAboutUs, openAdvice, openMessageNotification, openModifyPassword } from './settings_openers';
 import styles from './settings.module.css';
@@ -76,7 +77,7 @@ export default function SettingsPage() {
           {_itemWithArrowView('消息提醒', () => void openMessageNotification())}
           {rule}
           {/* The address list opens from here once it is built. */}
-          {_itemWithArrowView('收货地址', () => {})}
+          {_itemWithArrowView('收货地址', () => void openDeliveryAddresses())}
           <div className={styles.gap} />
           {_itemWithArrowView('关于我们', () => void openAboutUs())}
           {rule}
