@@ -20,10 +20,14 @@ async function openAddresses(page: Page) {
 const cards = (page: Page) => page.getByTestId('address-card');
 const column = (page: Page, n: number) => page.locator('.adm-picker-view-column').nth(n);
 
-/** Turns a wheel of the picker one step on, to `label` (the wheel's own step control). */
+/**
+ * Turns a wheel of the picker one step on, to `label` (the wheel's own step control). The
+ * picker takes a wheel's value on its next turn, so each step is given that turn.
+ */
 async function stepTo(page: Page, label: string) {
   await page.getByRole('button', { name: `选择下一项：${label}` }).dispatchEvent('click');
   await expect(page.getByRole('button', { name: `当前选择的是：${label}` }).first()).toBeAttached();
+  await page.waitForTimeout(100);
 }
 
 test('a member adds an address with the area picker, makes it the default, edits it and deletes it', async ({
@@ -45,6 +49,9 @@ test('a member adds an address with the area picker, makes it the default, edits
   await expect(page.getByLabel('联系电话')).toHaveValue('13700001234');
   await page.getByRole('button', { name: '所在地区' }).click();
   await expect(column(page, 0).getByText('北京市')).toBeVisible();
+  // the picker opens on its own first region
+  await expect(page.getByRole('button', { name: '当前选择的是：东城区' })).toBeAttached();
+  await page.waitForTimeout(100);
   await stepTo(page, '天津市');
   await stepTo(page, '河北省');
   await expect(column(page, 1)).toContainText('石家庄市');

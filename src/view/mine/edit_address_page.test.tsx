@@ -35,22 +35,28 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const areaRow = () => screen.getByRole('button', { name: '所在地区' });
 const column = (n: number) => document.querySelectorAll<HTMLElement>('.adm-picker-view-column')[n]!;
 
+// The picker takes a wheel's new value on its next turn.
+const nextTurn = () => new Promise((r) => setTimeout(r, 20));
+
 /** Turns wheel `n` of the picker to `label`. */
-const choose = (n: number, label: string) =>
-  waitFor(() => {
+async function choose(n: number, label: string) {
+  await waitFor(() => {
     fireEvent.click(within(column(n)).getByText(label));
     expect(within(column(n)).getByRole('button', { name: `当前选择的是：${label}` })).toBeInTheDocument();
   });
+  await nextTurn();
+}
 
-/** Opens the picker and turns its wheels to the three names. */
+/** Opens the picker (on its own first region) and turns its wheels to the three names. */
 async function pick(province: string, city: string, district: string) {
   fireEvent.click(areaRow());
-  await waitFor(() => expect(column(0)).toBeDefined(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByRole('button', { name: '当前选择的是：东城区' })).toBeInTheDocument(), {
+    timeout: 3000,
+  });
+  await nextTurn();
   await choose(0, province);
   await choose(1, city);
   await choose(2, district);
-  // The picker takes a wheel's new value on its next turn.
-  await new Promise((r) => setTimeout(r, 20));
 }
 
 const pickerGone = () => waitFor(() => expect(document.querySelector('.adm-picker-view-column')).toBeNull(), { timeout: 3000 });
