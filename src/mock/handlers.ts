@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { appHandlers } from './app';
 import { commonHandlers } from './common';
+import { mineHandlers } from './mine';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers];
