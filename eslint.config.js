@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'],
+    files: ['scripts/**', 'e2e/**', '*.config.{js,ts}', 'src/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

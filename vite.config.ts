@@ -46,7 +46,17 @@ export default defineConfig(({ mode }) => {
           : undefined,
     },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      rollupOptions: {
+        // The rich-text editor's page is a second page of the bundle, loaded into a frame.
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          editor: resolve(import.meta.dirname, 'src/html_editor/summernote/summernote.html'),
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],

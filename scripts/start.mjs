@@ -1,10 +1,20 @@
-// Builds the app in demo mode and serves it on the loopback interface.
-import { build, preview } from 'vite';
+// Builds the app in demo mode and serves the bundle through the app's own loopback server.
+import { build } from 'vite';
+import { LocalServer } from '../src/html_editor/local_server.mjs';
 
 process.env.VITE_SERVER_HOST = '';
-const port = Number(process.env.PORT ?? 5173);
+const port = Number(process.env.PORT ?? 5321);
 
 await build({ logLevel: 'warn' });
-const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: false } });
-const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
-console.log(`Velmora demo: ${address}`);
+const server = new LocalServer({ port, root: 'dist' });
+try {
+  await server.start();
+} catch {
+  console.error(`Velmora demo: port ${port} is taken; set PORT to another one.`);
+  process.exit(1);
+}
+// "/" is no asset of the bundle: the app's page is index.html.
+console.log(`Velmora demo: ${server.address}index.html`);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void server.close().then(() => process.exit(0)));
+}

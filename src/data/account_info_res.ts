@@ -1,4 +1,4 @@
-import { asObject, compact, readInt, readStr } from './json_fields';
+import { asObject, compact, readInt, readStr } from './json_read';
 
 /**
  * The member's account record (reply of "personal/info", and the "user" of "personal/data").

@@ -9,11 +9,13 @@ describe('LoginResponse', () => {
       { token: 't', status: 0 },
     ],
     [{ token: 't' }, { token: 't' }],
-    [{ token: 5, status: '0' }, {}],
-    [{ status: 1.5 }, {}],
     [null, {}],
   ])('%j reads as %j', (json, want) => {
     expect(LoginResponse.fromJson(json).toJson()).toEqual(want);
+  });
+
+  it.each([[{ token: 5 }], [{ status: '0' }], [{ status: 1.5 }]])('refuses the mistyped %j', (json) => {
+    expect(() => LoginResponse.fromJson(json)).toThrow(TypeError);
   });
 });
 
@@ -30,18 +32,10 @@ describe('AccountInfoRes', () => {
     expect(JSON.stringify(res)).not.toMatch(/hash|salt/);
   });
 
-  it('leaves a mistyped value empty instead of failing', () => {
-    const res = AccountInfoRes.fromJson({
-      userId: '7',
-      integral: 1.5,
-      phone: 13800000001,
-      verify: 1,
-    });
-    expect([res.userId, res.integral, res.phone, res.verify]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
-  });
+  it.each([[{ userId: '7' }], [{ integral: 1.5 }], [{ phone: 13800000001 }], [{ verify: 1 }]])(
+    'refuses the mistyped %j',
+    (json) => {
+      expect(() => AccountInfoRes.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });

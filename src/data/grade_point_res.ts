@@ -1,5 +1,4 @@
-import { compact, readStr } from './common/json_fields';
-import { asJsonMap, readInt } from './json_read';
+import { asJsonMap, compact, readInt, readStr } from './json_read';
 
 /** The level-and-points header of the points page. */
 export class GradePointRes {

@@ -1,5 +1,4 @@
-import { compact, readStr } from './common/json_fields';
-import { asJsonMap, readInt } from './json_read';
+import { asJsonMap, compact, readInt, readStr } from './json_read';
 
 /** One honour of the member's honour list, achieved or still in progress. */
 export class HonorRes {

@@ -1,5 +1,4 @@
-import { compact, readStr } from './common/json_fields';
-import { asJsonMap, readInt } from './json_read';
+import { asJsonMap, compact, readInt, readStr } from './json_read';
 
 /**
  * A leaderboard: at the top level the signed-in member's own entry, with the board's rows in

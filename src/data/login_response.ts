@@ -1,4 +1,4 @@
-import { asObject, compact, readInt, readStr } from './json_fields';
+import { asObject, compact, readInt, readStr } from './json_read';
 
 /** The reply of "login/code". */
 export class LoginResponse {

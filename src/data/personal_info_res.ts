@@ -1,6 +1,5 @@
 import { AccountInfoRes } from './account_info_res';
-import { compact, readStr } from './common/json_fields';
-import { asJsonMap, readInt } from './json_read';
+import { asJsonMap, compact, readInt, readStr } from './json_read';
 
 /** The member's personal data on the mine tab (reply of "personal/data"). */
 export class PersonalInfoRes {

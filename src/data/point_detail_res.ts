@@ -1,5 +1,4 @@
-import { compact, readStr } from './common/json_fields';
-import { asJsonMap, readInt } from './json_read';
+import { asJsonMap, compact, readInt, readStr } from './json_read';
 
 /** One entry of the member's point log. */
 export class PointDetailRes {

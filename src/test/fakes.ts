@@ -7,6 +7,7 @@ import { FakeDevice, setDevice } from '../platform/device';
 import { FakeImageCache, setImageCache } from '../platform/image_cache';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
 import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
+import { FakeImageScaler, setImageScaler } from '../platform/image_scaler';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeLocationProvider, setLocationServiceFactory } from '../platform/location';
 import { FakePermissionService, setPermissionService } from '../platform/permissions';
@@ -29,6 +30,7 @@ export const fakes = {
   imagePicker: new FakeImagePicker(),
   imageCompressor: new FakeImageCompressor(),
   imageCache: new FakeImageCache(),
+  imageScaler: new FakeImageScaler(),
   push: new FakePushService(),
   location: new FakeLocationProvider(),
   permissions: new FakePermissionService(),
@@ -48,6 +50,7 @@ export function installFakes(): void {
   fakes.imagePicker = new FakeImagePicker();
   fakes.imageCompressor = new FakeImageCompressor();
   fakes.imageCache = new FakeImageCache();
+  fakes.imageScaler = new FakeImageScaler();
   fakes.push = new FakePushService();
   fakes.location = new FakeLocationProvider();
   fakes.permissions = new FakePermissionService();
@@ -62,6 +65,7 @@ export function installFakes(): void {
   setImagePicker(fakes.imagePicker);
   setImageCompressor(fakes.imageCompressor);
   setImageCache(fakes.imageCache);
+  setImageScaler(fakes.imageScaler);
   setPushService(fakes.push);
   setLocationServiceFactory(fakes.location.create);
   setPermissionService(fakes.permissions);

@@ -5,7 +5,7 @@ import { navigator } from '../base/navigator';
 import { session } from '../base/session';
 import { AccountInfoRes } from '../data/account_info_res';
 import type { BaseResponse } from '../data/common/base_response';
-import { asObject } from '../data/json_fields';
+import { asObject } from '../data/json_read';
 import { LoginResponse } from '../data/login_response';
 import { AccountRepo } from '../model/account_repository';
 import { assetBundle } from '../platform/assets';

@@ -117,3 +117,28 @@ describe('BaseProvide.uploadResourceFile', () => {
     expect(goto).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('BaseProvide.request', () => {
+  class Probe extends BaseProvide {
+    run(decode: (data: unknown) => void) {
+      const seen: string[] = [];
+      this.request(new CommonRepo().getBanners(0), {
+        onData: (res) => {
+          decode(res.data);
+          seen.push('data');
+        },
+        onError: () => seen.push('error'),
+        onDone: () => seen.push('done'),
+      });
+      return seen;
+    }
+  }
+
+  it('turns a reply that fails to decode into an error and still completes', async () => {
+    server.use(http.get('*/api/banner/list', () => ok([{ bannerId: 'x' }])));
+    const seen = new Probe().run(() => {
+      throw new TypeError('"bannerId" is not an integer');
+    });
+    await waitFor(() => expect(seen).toEqual(['error', 'done']));
+  });
+});

@@ -60,8 +60,13 @@ export abstract class BaseProvide {
     };
     const sub = stream.subscribe({
       next: (res) => {
-        if (res.code === 0) h.onData?.(res);
-        else h.onFailure?.(res);
+        try {
+          if (res.code === 0) h.onData?.(res);
+          else h.onFailure?.(res);
+        } catch (decodeError) {
+          // A reply that does not decode is an error like any other, never a broken page.
+          h.onError?.(decodeError);
+        }
       },
       error: (error: unknown) => {
         if (error instanceof TokenExpiredException) void this.state?.gotoLoginPage();

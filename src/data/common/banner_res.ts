@@ -1,5 +1,5 @@
-import { asJsonMap, readInt } from '../json_read';
-import { compact, readStr } from './json_fields';
+import { asJsonMap, compact, readInt, readStr } from '../json_read';
+
 
 /** One banner of a carousel ("banner/list"). */
 export class BannerRes {

@@ -1,5 +1,5 @@
-import { asJsonMap } from '../json_read';
-import { compact, readStr } from './json_fields';
+import { asJsonMap, compact, readStr } from '../json_read';
+
 
 /** The newest published version, the reply of the in-app update check. */
 export class VersionUpdataResponse {

@@ -11,12 +11,12 @@ import {
   captchaView,
   dropFocus,
   fieldInputLogin,
-  loginMainButton,
   useFocusNode,
   useSmsCountDown,
   useTextController,
 } from './login_views';
 import styles from './login_page.module.css';
+import * as view_common from '../common/view_common';
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -181,7 +181,7 @@ export default function LoginPage() {
           fieldInputLogin(repeated, '确认密码', { isPassword: true, autoComplete: 'new-password' })}
         {!isSetPwd && isPwdMode && _accountHelpView()}
         <div className={styles.gap} />
-        {isSetPwd ? loginMainButton('确认', _setPwd) : loginMainButton('登录', _login)}
+        {isSetPwd ? view_common.mainButtonView('确认', _setPwd) : view_common.mainButtonView('登录', _login)}
       </div>
     );
   }

@@ -147,15 +147,6 @@ export function buttonView(bgColor: string, text: string, onTap: () => void): Re
   );
 }
 
-/** The sign-in and reset pages' main action button. */
-export function loginMainButton(text: string, onTap?: () => void): ReactElement {
-  return (
-    <button type="button" className={styles.mainButton} onClick={onTap}>
-      {text}
-    </button>
-  );
-}
-
 export const COUNT_DOWN_SECONDS = 60;
 
 /**

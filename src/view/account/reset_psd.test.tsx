@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within as inside } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { navigator, PageStackView } from '../../base/navigator';
@@ -104,7 +104,7 @@ describe('password reset page', () => {
     type('请输入手机号码', PHONE);
     fireEvent.click(codeButton());
     await waitFor(() => expect(codeButton()).toHaveTextContent('60s后重发'));
-    fireEvent.click(resetPage()!.querySelector('.adm-nav-bar-back')!);
+    fireEvent.click(inside(resetPage()!).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(resetPage()).toBeUndefined());
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { usePage } from '../../base/navigator';
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { BasePage, useBaseState } from '../base/base';
@@ -6,12 +5,12 @@ import {
   captchaView,
   dropFocus,
   fieldInputLogin,
-  loginMainButton,
   useFocusNode,
   useSmsCountDown,
   useTextController,
 } from './login_views';
 import styles from './reset_psd.module.css';
+import * as view_common from '../common/view_common';
 
 // Shown only; the server checks it. Two blanks before "且", kept by the pre-wrap style.
 const PASSWORD_RULE = '密码必须包含大写、小写、数字和特殊字符@#%&*  且长度是8-20位';
@@ -57,9 +56,7 @@ export default function ResetPsdPage() {
   return (
     <BasePage state={state}>
       <div className={styles.page}>
-        <NavBar className={styles.bar} onBack={() => page.pop()}>
-          重置密码
-        </NavBar>
+        {view_common.titleBar('重置密码')}
         <div className={styles.form}>
           {fieldInputLogin(phone, hintOf('手机号码'), {
             focusNode: phoneFocus,
@@ -75,7 +72,7 @@ export default function ResetPsdPage() {
           {captchaView(code, codeFocus, countDown.canRequest, countDown.secondsLeft, _getCaptcha)}
           <p className={styles.rule}>{PASSWORD_RULE}</p>
         </div>
-        <div className={styles.action}>{loginMainButton('确认', _submit)}</div>
+        <div className={styles.action}>{view_common.mainButtonView('确认', _submit)}</div>
       </div>
     </BasePage>
   );

@@ -6,3 +6,5 @@ export * from './title_bar';
 export * from './refresh_views';
 export * from './common_sheets';
 export * from './share_dialog';
+export * from './list_items';
+export * from '../account/login_views';
