@@ -7,5 +7,10 @@ import { afterAll, beforeAll } from 'vitest';
  */
 export function animateOnRealTimeouts(): void {
   beforeAll(() => raf.use((frame) => void (frame && setTimeout(frame, 16))));
-  afterAll(() => raf.use((frame) => window.requestAnimationFrame(frame)));
+  // A frame still queued when the file's environment has gone must not reach a missing window.
+  afterAll(() =>
+    raf.use((frame) =>
+      typeof window === 'undefined' ? void setTimeout(frame, 16) : window.requestAnimationFrame(frame),
+    ),
+  );
 }

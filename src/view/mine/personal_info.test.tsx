@@ -76,7 +76,8 @@ describe('signature', () => {
     if (confirm === 'button') fireEvent.click(screen.getByRole('button', { name: '确定' }));
     else if (confirm === 'enter') fireEvent.submit(input.form!);
     else act(() => navigator.back());
-    await waitFor(() => expect(screen.queryByPlaceholderText('请输入个性签名')).toBeNull());
+    // the sheet is taken away once its exit has played (at the latest a second after closing)
+    await waitFor(() => expect(screen.queryByPlaceholderText('请输入个性签名')).toBeNull(), { timeout: 3000 });
     await settle();
     return shown;
   }
@@ -122,7 +123,7 @@ describe('avatar', () => {
     const calls = await openPage();
     await openSheet();
     fireEvent.click(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('相册')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('相册')).toBeNull(), { timeout: 3000 });
     expect(fakes.imagePicker.calls).toEqual([]);
     expect(calls.filter((c) => c.path !== 'personal/info')).toEqual([]);
   });
