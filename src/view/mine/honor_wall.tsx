@@ -138,14 +138,17 @@ export function HonorWallPage() {
   return (
     <BasePage state={state}>
       <div className={styles.page}>
-        {view_common.titleBar('荣誉墙')}
-        {provide.noHonors ? (
-          view_common.noDataWidget({ hint: NO_HONOURS })
-        ) : (
-          <div className={styles.scroll}>
-            <div className={styles.grid}>{honors.map((honor, i) => _itemOfHonors(i, honor))}</div>
-          </div>
-        )}
+        {/* under an open detail the wall takes no taps and is hidden from assistive technology */}
+        <div className={styles.wall} inert={selected !== undefined}>
+          {view_common.titleBar('荣誉墙')}
+          {provide.noHonors ? (
+            view_common.noDataWidget({ hint: NO_HONOURS })
+          ) : (
+            <div className={styles.scroll}>
+              <div className={styles.grid}>{honors.map((honor, i) => _itemOfHonors(i, honor))}</div>
+            </div>
+          )}
+        </div>
         {selected && _fameDetailView(selected)}
       </div>
     </BasePage>
