@@ -71,7 +71,7 @@ describe('progress bar', () => {
 
 async function openWall() {
   const calls = recordCalls();
-  act(() => navigator.start(<p>below</p>, {}));
+  act(() => navigator.start(<p>below</p>, { login: () => <p>sign-in</p> }));
   render(<PageStackView />);
   act(() => void navigator.push(<HonorWallPage />));
   await screen.findByRole('heading', { name: '荣誉墙' });
@@ -153,5 +153,12 @@ describe('the wall', () => {
     await screen.findAllByRole('progressbar');
     act(() => navigator.back());
     await waitFor(() => expect(PersonalInfoProvide.instance.honors).toEqual([]));
+  });
+
+  it('leads to the sign-in page when the login has expired', async () => {
+    failNext('personal/honor/list', { kind: 'expired' });
+    await openWall();
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(AppConfig.spTool.getValueStr('token')).toBe('');
   });
 });

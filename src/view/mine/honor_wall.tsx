@@ -60,7 +60,8 @@ export function ProcessBar({ h, p, w }: { h: number; p: number; w: number }) {
 /** "荣誉墙": the member's honours with their progress, and one honour's detail over them. */
 export function HonorWallPage() {
   const state = useBaseState();
-  const provide = useProvide(PersonalInfoProvide.instance);
+  // linked while open, so that an expired login on this page leads to the sign-in page
+  const provide = useProvide(PersonalInfoProvide.instance, state);
   const [_showDetail, setShowDetail] = useState(false);
   const [_selectedIndex, setSelectedIndex] = useState(0);
 

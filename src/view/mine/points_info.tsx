@@ -40,7 +40,8 @@ export function PointsInfoPage({ showDetail }: { showDetail: boolean }) {
   const state = useBaseState((s) => {
     s.backgroundColor = '#F5F5F5';
   });
-  const provide = useProvide(PersonalInfoProvide.instance);
+  // linked while open, so that an expired login on this page leads to the sign-in page
+  const provide = useProvide(PersonalInfoProvide.instance, state);
   const [_selectedIndex, setSelectedIndex] = useState(showDetail ? LOG : TASKS);
   // A new log list after each refresh, so its end-of-list and failure state start over.
   const [_logGeneration, setLogGeneration] = useState(0);
