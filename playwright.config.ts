@@ -1,18 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './scripts/chromium_path.mjs';
 import { defineConfig } from '@playwright/test';
 
-// Debian's chromium (no browser download): CHROMIUM_PATH, else chromium on PATH.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 

@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { writeQrVideo } from './fake_camera';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { collectConsoleErrors } from './helpers';
 
 const OPERATOR = 'https://demo.velmora.test';
@@ -8,11 +8,9 @@ const CODE = 'ACT-7 "sign\\in"';
 
 // The scanner test needs a camera: Chromium's fake one, showing a QR code.
 const video = writeQrVideo(CODE, `velmora-qr-${process.env.E2E_PORT ?? 'default'}`);
-const chromium =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 test.use({
   launchOptions: {
-    executablePath: chromium,
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--no-first-run',

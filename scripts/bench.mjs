@@ -2,7 +2,7 @@
 // plain HTML page with one list, both served from the same local server, alternating, under
 // Lighthouse's mobile throttling. Not part of `npm test`: `npm run bench`.
 /* global window, document, MutationObserver */
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './chromium_path.mjs';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,17 +23,6 @@ const TIMEOUT_MS = 60000;
 // A later start outside the Android wrapper waits this long on purpose (src/startup.ts).
 const START_WAIT_MS = 2000;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const BASELINE = `<!doctype html>
 <html lang="zh-CN">

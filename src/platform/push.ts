@@ -25,6 +25,8 @@ export interface PushService {
   getRegistrationID(): Promise<string>;
   stopPush(): Promise<void>;
   resumePush(): Promise<void>;
+  /** Opens the system's notification settings of the app; false where there are none to open. */
+  openSettingsForNotification(): Promise<boolean>;
 }
 
 /** No vendor push in a browser: no registration id, and no notification ever opens. */
@@ -36,6 +38,10 @@ export const webPushService: PushService = {
   },
   async stopPush() {},
   async resumePush() {},
+  // A web page has no notification settings of its own in the system.
+  async openSettingsForNotification() {
+    return false;
+  },
 };
 
 export class FakePushService implements PushService {
@@ -43,6 +49,9 @@ export class FakePushService implements PushService {
   setups: PushSetup[] = [];
   registrationId = '';
   stopped = false;
+  /** What openSettingsForNotification answers; each call is counted. */
+  canOpenSettings = true;
+  settingsOpened = 0;
   addEventHandler(handlers: PushHandlers) {
     this.handlers = handlers;
   }
@@ -57,6 +66,10 @@ export class FakePushService implements PushService {
   }
   async resumePush() {
     this.stopped = false;
+  }
+  async openSettingsForNotification() {
+    this.settingsOpened++;
+    return this.canOpenSettings;
   }
   /** Tests: the member opens a notification. */
   open(message: PushMessage) {

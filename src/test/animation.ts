@@ -7,10 +7,6 @@ import { afterAll, beforeAll } from 'vitest';
  */
 export function animateOnRealTimeouts(): void {
   beforeAll(() => raf.use((frame) => void (frame && setTimeout(frame, 16))));
-  // A frame still queued when the file's environment has gone must not reach a missing window.
-  afterAll(() =>
-    raf.use((frame) =>
-      typeof window === 'undefined' ? void setTimeout(frame, 16) : window.requestAnimationFrame(frame),
-    ),
-  );
+  // A frame may still be queued when the environment has gone: it then runs nowhere.
+  afterAll(() => raf.use((frame) => (typeof window === 'undefined' ? 0 : window.requestAnimationFrame(frame))));
 }

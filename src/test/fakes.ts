@@ -10,6 +10,7 @@ import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
 import { FakeImageScaler, setImageScaler } from '../platform/image_scaler';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeLocationProvider, setLocationServiceFactory } from '../platform/location';
+import { FakePackageInfo, setPackageInfo } from '../platform/package_info';
 import { FakePermissionService, setPermissionService } from '../platform/permissions';
 import { FakePushService, setPushService } from '../platform/push';
 import { FakeShareService, setShareService } from '../platform/share';
@@ -34,6 +35,7 @@ export const fakes = {
   push: new FakePushService(),
   location: new FakeLocationProvider(),
   permissions: new FakePermissionService(),
+  packageInfo: new FakePackageInfo(),
 };
 
 export function installFakes(): void {
@@ -54,6 +56,7 @@ export function installFakes(): void {
   fakes.push = new FakePushService();
   fakes.location = new FakeLocationProvider();
   fakes.permissions = new FakePermissionService();
+  fakes.packageInfo = new FakePackageInfo();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -69,4 +72,5 @@ export function installFakes(): void {
   setPushService(fakes.push);
   setLocationServiceFactory(fakes.location.create);
   setPermissionService(fakes.permissions);
+  setPackageInfo(fakes.packageInfo);
 }

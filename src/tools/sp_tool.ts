@@ -65,8 +65,9 @@ export class SPTool {
     return this.read(key, 'string') as string | undefined;
   }
 
-  getValueBool(key: SPKey): boolean {
-    return (this.read(key, 'boolean') as boolean | undefined) ?? false;
+  /** `fallback` (false unless given) when nothing is stored under `key`. */
+  getValueBool(key: SPKey, fallback = false): boolean {
+    return (this.read(key, 'boolean') as boolean | undefined) ?? fallback;
   }
 
   getValueInt(key: SPKey): number | undefined {

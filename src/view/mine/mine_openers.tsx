@@ -1,45 +1,65 @@
 // The pages the mine tab and its pages open, each loaded when first opened. A page that is
 // still being built elsewhere opens nothing yet: its opener is wired with one line when it
-// lands, e.g. `return pushLazy(() => import('./settings'), (m) => <m.SettingsPage />);`.
+// lands, e.g. `return pushLazy(myOrderPage, (m) => <m.MyOrderPage kind={kind} />);` beside
+// `const myOrderPage = () => import('./my_order');` (one loader per page keeps the double-tap guard).
 
 import type { ReactNode } from 'react';
 import { navigator } from '../../base/navigator';
 import { SlideRightRoute } from '../../widget/page_routes';
+import { openChangePhone, openSettings } from './settings_openers';
+
+// While a page's code loads, a second tap must not open it twice.
+const opening = new Map<unknown, Promise<unknown>>();
 
 /** Loads a page's module, pushes the page and resolves with the value it pops with. */
 function pushLazy<M, T = unknown>(load: () => Promise<M>, build: (module: M) => ReactNode): Promise<T | undefined> {
-  return load().then(
-    (module) => navigator.push<T>(new SlideRightRoute(build(module))),
-    // a page that failed to load (offline, new build) opens nothing
-    () => undefined,
-  );
+  let pushed = opening.get(load) as Promise<T | undefined> | undefined;
+  if (!pushed) {
+    pushed = load().then(
+      (module) => {
+        opening.delete(load);
+        return navigator.push<T>(new SlideRightRoute(build(module)));
+      },
+      () => {
+        // the page's code did not arrive (offline): nothing opens, the tap may be tried again
+        opening.delete(load);
+        return undefined;
+      },
+    );
+    opening.set(load, pushed);
+  }
+  return pushed;
 }
 
 const nothingYet = (): Promise<undefined> => Promise.resolve(undefined);
 
+const personalInfoPage = () => import('./personal_info');
+const pointsInfoPage = () => import('./points_info');
+const honorWallPage = () => import('./honor_wall');
+
 /** "个人信息"; in the first-login mode without a back control and with "进入主页". */
 export function openPersonalInfoPage(firstLogin: boolean): Promise<unknown> {
-  return pushLazy(() => import('./personal_info'), (m) => <m.PersonalInfoPage firstLogin={firstLogin} />);
+  return pushLazy(personalInfoPage, (m) => <m.PersonalInfoPage firstLogin={firstLogin} />);
 }
 
 /** "积分信息", on the log tab when `showDetail`, else on the task tab. */
 export function openPointsInfoPage(showDetail: boolean): Promise<unknown> {
-  return pushLazy(() => import('./points_info'), (m) => <m.PointsInfoPage showDetail={showDetail} />);
+  return pushLazy(pointsInfoPage, (m) => <m.PointsInfoPage showDetail={showDetail} />);
 }
 
 /** "荣誉墙". */
 export function openHonorWallPage(): Promise<unknown> {
-  return pushLazy(() => import('./honor_wall'), (m) => <m.HonorWallPage />);
+  return pushLazy(honorWallPage, (m) => <m.HonorWallPage />);
 }
 
 /** "设置" (the settings page). */
 export function openSettingsPage(): Promise<unknown> {
-  return nothingYet();
+  return openSettings();
 }
 
 /** The phone-change page; resolves with true once the number was changed. */
 export function openModifyPhonePage(): Promise<boolean | undefined> {
-  return nothingYet();
+  return openChangePhone();
 }
 
 /** The leaderboard: the likes board when `isLike`, else the points board. */

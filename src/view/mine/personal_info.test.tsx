@@ -3,17 +3,20 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { navigator, PageStackView } from '../../base/navigator';
+import { DEMO_SMS_CODE } from '../../mock/account';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { DEMO_TOKEN, memberOf } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
 import { fakes } from '../../test/fakes';
+import { AccountProvide } from '../../viewmodel/account_provide';
 import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
 import { closeAllOverlays } from '../../widget/overlay';
 import { PersonalInfoPage } from './personal_info';
 
 beforeEach(async () => {
   PersonalInfoProvide.resetForTests();
+  AccountProvide.resetForTests();
   AppConfig.token = DEMO_TOKEN;
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
 });
@@ -149,6 +152,41 @@ describe('avatar', () => {
     expect(calls.map((c) => c.path)).toEqual(['personal/info', 'file/upload', 'personal/modify/basic', 'personal/info']);
     await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
     await waitFor(() => expect(AppConfig.spTool.getValueStr('myAvatar')).toBe(memberOf(DEMO_TOKEN)!.avatar));
+  });
+});
+
+describe('phone row', () => {
+  const onTop = () => {
+    const pages = document.querySelectorAll('[data-page-id]');
+    return within(pages[pages.length - 1] as HTMLElement);
+  };
+  const infoLoads = (calls: { path: string }[]) => calls.filter((c) => c.path === 'personal/info').length;
+  const openPhonePage = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '手机号码' }));
+    await waitFor(() => expect(onTop().getByRole('heading', { name: '修改手机号码' })).toBeInTheDocument(), { timeout: 5000 });
+  };
+
+  it('reloads the record and shows the new number after a change', async () => {
+    const calls = await openPage();
+    await waitFor(() => expect(valueOf('手机号码')).toBe('13800000001'));
+    await openPhonePage();
+    fireEvent.change(onTop().getByLabelText('请输入新手机号码'), { target: { value: '13900000009' } });
+    fireEvent.click(onTop().getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(onTop().getByRole('button', { name: /s后重发/ })).toBeInTheDocument());
+    fireEvent.change(onTop().getByLabelText('验证码'), { target: { value: DEMO_SMS_CODE } });
+    fireEvent.click(onTop().getByRole('button', { name: '确认修改' }));
+    await waitFor(() => expect(valueOf('手机号码')).toBe('13900000009'));
+    expect(infoLoads(calls)).toBe(2);
+  });
+
+  it('does not reload when the phone page is left without a change', async () => {
+    const calls = await openPage();
+    await waitFor(() => expect(valueOf('手机号码')).toBe('13800000001'));
+    await openPhonePage();
+    act(() => navigator.back());
+    await waitFor(() => expect(onTop().getByRole('heading', { name: '个人信息' })).toBeInTheDocument());
+    await settle();
+    expect(infoLoads(calls)).toBe(1);
   });
 });
 

@@ -1,0 +1,46 @@
+import { act, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppConfig } from '../base/app_config';
+import { navigator, PageStackView } from '../base/navigator';
+import { DEMO_TOKEN } from '../mock/store';
+
+/** The first demo member is signed in (token in memory and stored, as after a sign-in). */
+export async function signInDemoMember(): Promise<void> {
+  AppConfig.token = DEMO_TOKEN;
+  const sp = AppConfig.spTool;
+  await sp.saveValueStr('token', DEMO_TOKEN);
+  await sp.saveValueInt('userId', 10001);
+  await sp.saveValueStr('phone', '13800000001');
+}
+
+/**
+ * The page stack on screen with a stand-in root ("我的") and stand-in named routes ("首页",
+ * "登录页"); `page`, when given, is pushed over the root. Resolves with the push's promise.
+ */
+export function showStack(page?: ReactNode): Promise<unknown> | undefined {
+  act(() =>
+    navigator.start(<h1>我的</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录页</h1> }),
+  );
+  render(<PageStackView />);
+  let pushed: Promise<unknown> | undefined;
+  if (page !== undefined) act(() => void (pushed = navigator.push(page)));
+  return pushed;
+}
+
+/** The page on top of the stack (the last one not leaving). */
+export function topPage(): HTMLElement {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-page-id]')].filter(
+    (el) => !el.className.includes('leaving'),
+  );
+  const top = layers.at(-1);
+  if (!top) throw new Error('no page on the stack');
+  return top;
+}
+
+/** Queries inside the top page only. */
+export const onTop = () => within(topPage());
+
+/** The heading of the page on top. */
+export const topTitle = (): string | null => onTop().queryByRole('heading')?.textContent ?? null;
+
+export { screen };

@@ -1,0 +1,130 @@
+import { usePage } from '../../base/navigator';
+import { AccountProvide } from '../../viewmodel/account_provide';
+import { useProvide } from '../../viewmodel/base_provide';
+import { dropFocus, useFocusNode, useSmsCountDown, useTextController } from '../account/login_views';
+import { BasePage, useBaseState } from '../base/base';
+import { whiteTitleBar } from './settings_views';
+import styles from './account_forms.module.css';
+
+const PHONE_HINT = '请输入新手机号码';
+
+const digits = (text: string, max?: number) => {
+  const only = text.replace(/\D/g, '');
+  return max === undefined ? only : only.slice(0, max);
+};
+
+/** "修改手机号码": an SMS code to the new number, then the change; closes with true after it. */
+export default function ModifyPhonePage() {
+  const state = useBaseState((s) => {
+    s.backgroundColor = '#F5F5F5';
+    s.isDarkStatusBar = true;
+  });
+  const page = usePage();
+  const provide = useProvide(AccountProvide.instance, state);
+  const phone = useTextController();
+  const code = useTextController();
+  const phoneFocus = useFocusNode();
+  const codeFocus = useFocusNode();
+  // Stops with the page.
+  const countDown = useSmsCountDown();
+
+  function _getCaptcha(): void {
+    if (!countDown.canRequest) return;
+    dropFocus();
+    provide.newPhoneCaptcha(phone.text, countDown.start);
+  }
+
+  function _submit(): void {
+    dropFocus();
+    provide.modifyPhone(phone.text, code.text, () => page.pop(true));
+  }
+
+  function _phoneInputView() {
+    return (
+      <label className={styles.row}>
+        <span className={styles.label}>新手机号码</span>
+        <span className={styles.box}>
+          <input
+            ref={phoneFocus.attach}
+            className={styles.input}
+            type="tel"
+            inputMode="numeric"
+            maxLength={11}
+            value={phone.text}
+            placeholder={PHONE_HINT}
+            aria-label={PHONE_HINT}
+            autoComplete="tel"
+            enterKeyHint="next"
+            onChange={(e) => phone.setText(digits(e.target.value, 11))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                codeFocus.requestFocus();
+              }
+            }}
+          />
+        </span>
+      </label>
+    );
+  }
+
+  function _captchaView() {
+    return (
+      <div className={styles.row}>
+        <span className={styles.label}>验证码</span>
+        <span className={styles.box}>
+          <input
+            ref={codeFocus.attach}
+            className={styles.input}
+            type="tel"
+            inputMode="numeric"
+            value={code.text}
+            placeholder="验证码"
+            aria-label="验证码"
+            autoComplete="one-time-code"
+            enterKeyHint="done"
+            onChange={(e) => code.setText(digits(e.target.value))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                codeFocus.unfocus();
+              }
+            }}
+          />
+          <span className={styles.boxRule} />
+          <button
+            type="button"
+            className={styles.codeButton}
+            data-counting={!countDown.canRequest}
+            onClick={_getCaptcha}
+          >
+            {countDown.canRequest ? '获取验证码' : `${countDown.secondsLeft}s后重发`}
+          </button>
+        </span>
+      </div>
+    );
+  }
+
+  function _buttonView() {
+    return (
+      <div className={styles.action}>
+        <button type="button" className={styles.button} onClick={_submit}>
+          确认修改
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <BasePage state={state}>
+      {whiteTitleBar('修改手机号码')}
+      <div className={styles.body}>
+        <div className={styles.card}>
+          {_phoneInputView()}
+          {_captchaView()}
+        </div>
+        {_buttonView()}
+      </div>
+    </BasePage>
+  );
+}
