@@ -52,6 +52,8 @@ test('a member without a password signs in by SMS code and sets one', async ({ p
   await page.screenshot({ path: 'test-results/account-set-password.png' });
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await page.getByRole('button', { name: '进入主页' }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   expect(await stored(page, 'userId')).toBe(10004);
   expect(errors).toEqual([]);

@@ -13,7 +13,8 @@ test('a signed-in start reaches the shell, the tabs switch, back returns home an
 
   for (const title of ['福利', '交流', '我的']) {
     await tab(page, title).click();
-    await expect(heading(page, title)).toBeVisible();
+    // the mine tab has no title bar: its tool card stands for it
+    await expect(heading(page, title === '我的' ? '工具与应用' : title)).toBeVisible();
     await expect(heading(page, '首页')).toBeHidden();
   }
   await tab(page, '福利').click();

@@ -52,7 +52,8 @@ function takeCode(key: string, code: string | undefined): boolean {
 // The rule the reset page shows; the demo server enforces it as the real one does.
 const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)(?=.*[@#%&*])[A-Za-z\d@#%&*]{8,20}$/;
 
-function accountInfo(m: Member) {
+/** The account record of a member as "personal/info" sends it (also the "user" of "personal/data"). */
+export function accountInfo(m: Member) {
   return {
     userId: m.userId,
     phone: m.phone,

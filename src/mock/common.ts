@@ -1,4 +1,18 @@
+import { http, HttpResponse } from 'msw';
 import { api, fail, member, ok } from './http';
+import { onReset } from './store';
+
+// Uploaded pictures, kept so that an uploaded address shows its picture (the newest few only).
+const KEPT_UPLOADS = 20;
+let uploads = new Map<string, Blob>();
+onReset(() => {
+  uploads = new Map();
+});
+
+function keepUpload(name: string, file: Blob): void {
+  uploads.set(name, file);
+  while (uploads.size > KEPT_UPLOADS) uploads.delete(uploads.keys().next().value as string);
+}
 
 export const commonHandlers = [
   api.get('common/yhxy', () => ok('https://demo.velmora.test/rules/yhxy_qzn.html')),
@@ -11,7 +25,13 @@ export const commonHandlers = [
   member.post('file/upload', async ({ request }) => {
     const form = await request.formData();
     const file = form.get('file');
-    const name = file instanceof File ? file.name : 'upload.jpg';
-    return ok(`https://demo.velmora.test/files/${Date.now()}_${encodeURIComponent(name)}`);
+    const name = `${Date.now()}_${encodeURIComponent(file instanceof File ? file.name : 'upload.jpg')}`;
+    if (file instanceof Blob) keepUpload(name, file);
+    return ok(`https://demo.velmora.test/files/${name}`);
+  }),
+  http.get('https://demo.velmora.test/files/:name', ({ request }) => {
+    const file = uploads.get(new URL(request.url).pathname.split('/').pop() ?? '');
+    if (!file) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } });
   }),
 ];

@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { commonHandlers } from './common';
+import { mineHandlers } from './mine';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...addressHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers];

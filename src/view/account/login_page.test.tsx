@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { navigator, PageStackView } from '../../base/navigator';
@@ -197,12 +197,16 @@ describe('the set-password step', () => {
     expect(navigator.depth).toBe(1);
   });
 
-  it('sets the password and leads into the app', async () => {
+  it('sets the password and leads through the personal data page into the app', async () => {
     await toSetPassword();
     type('密码', 'Chen#2024');
     type('确认密码', 'Chen#2024');
     tap('确认');
+    const profile = (await screen.findByRole('heading', { name: '个人信息' })).closest('header') as HTMLElement;
+    expect(within(profile).queryByRole('button', { name: '返回' })).toBeNull();
+    tap('进入主页');
     expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
+    expect(navigator.depth).toBe(1);
     expect(AppConfig.spTool.getValueInt('userId')).toBe(10004);
   });
 });

@@ -7,6 +7,7 @@ import { appExit } from '../../platform/app_exit';
 import { AccountProvide, STEP_SET_PASSWORD } from '../../viewmodel/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { BasePage, useBaseState } from '../base/base';
+import { openPersonalInfoPage } from '../mine/mine_openers';
 import {
   captchaView,
   dropFocus,
@@ -82,7 +83,8 @@ export default function LoginPage() {
     dropFocus();
     void provide.setPwd(password.text, repeated.text, () => {
       state.showLoadingOrNot(false);
-      _gotoApp();
+      // a new member completes the profile first; its "进入主页" leads into the app
+      void openPersonalInfoPage(true);
     });
   }
 

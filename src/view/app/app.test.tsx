@@ -107,9 +107,12 @@ describe('switching tabs', () => {
   it('keeps every tab mounted and shows only the selected one', async () => {
     await mountShell(0);
     tapTab('福利');
-    const heading = (title: string) => screen.getByText(title, { selector: 'h1' });
-    expect(heading('福利')).toBeVisible();
-    for (const title of ['首页', '交流', '我的']) expect(heading(title)).not.toBeVisible();
+    const tab = (index: number) => document.querySelector(`[data-tab="${index}"]`) as HTMLElement;
+    expect(within(tab(1)).getByText('福利', { selector: 'h1' })).toBeVisible();
+    for (const index of [0, 2, 3]) {
+      expect(tab(index).childElementCount).toBe(1);
+      expect(tab(index)).not.toBeVisible();
+    }
   });
 
   it.each([0, 1, 2, 3])('switches to tab %i on the event-bus integer', async (index) => {

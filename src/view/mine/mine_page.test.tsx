@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../base/app_config';
+import { navigator, PageStackView } from '../../base/navigator';
+import { session } from '../../base/session';
+import { PersonalInfoRes } from '../../data/personal_info_res';
+import { failNext } from '../../mock/control';
+import { ok } from '../../mock/http';
+import { server } from '../../mock/node';
+import { DEMO_TOKEN } from '../../mock/store';
+import { recordCalls } from '../../test/calls';
+import { MineProvide } from '../../viewmodel/mine_provide';
+import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
+import { greetingName, MinePage } from './mine_page';
+
+beforeEach(async () => {
+  MineProvide.resetForTests();
+  PersonalInfoProvide.resetForTests();
+  AppConfig.token = DEMO_TOKEN;
+  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
+});
+afterEach(() => navigator.reset());
+
+async function openMine({ avatar = 'https://demo.velmora.test/files/me.jpg' } = {}) {
+  await AppConfig.spTool.saveValueStr('myAvatar', avatar);
+  const calls = recordCalls();
+  act(() => navigator.start(<MinePage />, { login: () => <p>sign-in</p> }));
+  render(<PageStackView />);
+  const dataLoads = () => calls.filter((c) => c.path === 'personal/data').length;
+  return { calls, dataLoads };
+}
+
+const personalData = (data: unknown) => server.use(http.get('*/api/personal/data', () => ok(data)));
+const overlay = () => screen.queryByTestId('loading-widget');
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('greeting', () => {
+  it.each<[string, unknown, string]>([
+    ['the real name', { user: { realName: '张伟', phone: '13800000001' } }, '张伟'],
+    ['the phone without a real name', { user: { phone: '13800000001' } }, '13800000001'],
+    ['an empty real name as it is', { user: { realName: '', phone: '13800000001' } }, ''],
+    ['the product user without name and phone', { user: {} }, 'Velmora用户'],
+    ['the product user without an account', {}, 'Velmora用户'],
+  ])('greets with %s', (_name, json, name) => {
+    expect(greetingName(PersonalInfoRes.fromJson(json))).toBe(name);
+  });
+});
+
+describe('the tab', () => {
+  it('shows the overlay over a blank tab, then greeting, signature, honours, points and level', async () => {
+    failNext('personal/data', { kind: 'delay', ms: 40 });
+    await openMine();
+    expect(overlay()).toBeInTheDocument();
+    expect(screen.queryByText('工具与应用')).toBeNull();
+    expect(await screen.findByText('Hi，张伟')).toBeInTheDocument();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('守护一方平安')).toBeInTheDocument();
+    expect(screen.getAllByText(/^(新人报到|签到达人)$/).map((t) => t.textContent)).toEqual(['新人报到', '签到达人']);
+    expect(screen.getByRole('button', { name: /^1280\s*积分信息$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^LV\.3\s*等级信息$/ })).toBeInTheDocument();
+  });
+
+  it('shows 0 points, level 1, an empty signature and no tags for a bare record', async () => {
+    personalData({ honorList: null });
+    await openMine();
+    expect(await screen.findByText('Hi，Velmora用户')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^0\s*积分信息$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^LV\.1\s*等级信息$/ })).toBeInTheDocument();
+    expect(document.querySelector('[class*="tag"]')).toBeNull();
+  });
+
+  it('stays blank after a failed first load and retries on event 6, without the overlay', async () => {
+    failNext('personal/data', { kind: 'network' });
+    const { dataLoads } = await openMine();
+    await waitFor(() => expect(dataLoads()).toBe(1));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.queryByText('工具与应用')).toBeNull();
+
+    act(() => [0, 1, 2, 3, 4, 5, 7, 8].forEach((n) => AppConfig.eventBus.fire(n)));
+    await settle();
+    expect(dataLoads()).toBe(1);
+
+    failNext('personal/data', { kind: 'delay', ms: 30 });
+    act(() => AppConfig.eventBus.fire(6));
+    await waitFor(() => expect(dataLoads()).toBe(2));
+    expect(overlay()).toBeNull();
+    expect(await screen.findByText('工具与应用')).toBeInTheDocument();
+  });
+
+  it('keeps the shown data when a reload is refused', async () => {
+    await openMine();
+    await screen.findByText('Hi，张伟');
+    failNext('personal/data', { kind: 'code', code: 500001, msg: '系统繁忙' });
+    act(() => AppConfig.eventBus.fire(6));
+    await screen.findByText('Velmora: 系统繁忙');
+    expect(screen.getByText('Hi，张伟')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['missing', '', 1],
+    ['stored', 'https://demo.velmora.test/files/me.jpg', 0],
+  ])('asks for the account record once when the avatar address is %s', async (_name, avatar, loads) => {
+    const { calls } = await openMine({ avatar });
+    await screen.findByText('Hi，张伟');
+    await settle();
+    expect(calls.filter((c) => c.path === 'personal/info')).toHaveLength(loads);
+  });
+
+  it('goes blank when the member signs out', async () => {
+    await openMine();
+    await screen.findByText('Hi，张伟');
+    act(() => session.resetMemberState());
+    expect(screen.queryByText('Hi，张伟')).toBeNull();
+    expect(MineProvide.instance.personalInfoRes).toBeUndefined();
+  });
+});
+
+describe('what the tab opens', () => {
+  const topTitle = () => {
+    const pages = document.querySelectorAll('[data-page-id]');
+    return pages[pages.length - 1]?.querySelector('h1')?.textContent ?? null;
+  };
+
+  it('opens the personal data page from the greeting and reloads when it closes', async () => {
+    const { dataLoads } = await openMine();
+    fireEvent.click(await screen.findByText('Hi，张伟'));
+    await waitFor(() => expect(topTitle()).toBe('个人信息'), { timeout: 5000 });
+    expect(dataLoads()).toBe(1);
+    act(() => navigator.back());
+    await waitFor(() => expect(dataLoads()).toBe(2));
+  });
+
+  it.each([
+    [/^1280\s*积分信息$/, '积分信息'],
+    [/^LV\.3\s*等级信息$/, '积分信息'],
+    ['荣誉墙', '荣誉墙'],
+    ['设置', '设置'],
+  ])('%s opens "%s"', async (button, title) => {
+    await openMine();
+    await screen.findByText('Hi，张伟');
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    // pages load on first use, which a busy machine can slow down
+    await waitFor(() => expect(topTitle()).toBe(title), { timeout: 5000 });
+  });
+
+  it('opens the points page on its task tab', async () => {
+    const { calls } = await openMine();
+    fireEvent.click(await screen.findByRole('button', { name: /^1280\s*积分信息$/ }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: '积分任务' })).toHaveAttribute('aria-selected', 'true'), {
+      timeout: 5000,
+    });
+    await waitFor(() => expect(calls.some((c) => c.path === 'personal/int/mission')).toBe(true));
+    expect(calls.some((c) => c.path === 'personal/int/log')).toBe(false);
+  });
+
+  it('lays out the eight tools in their order, and the unbuilt ones open nothing yet', async () => {
+    await openMine();
+    const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
+    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '荣誉墙',
+      '福利券',
+      '我的交流',
+      '申请记录',
+      '兑换记录',
+      '我的订单',
+      '我的预约',
+      '我的信箱',
+    ]);
+    for (const name of ['福利券', '我的交流', '申请记录', '兑换记录', '我的订单', '我的预约', '我的信箱']) {
+      fireEvent.click(within(card).getByRole('button', { name }));
+    }
+    await settle();
+    expect(navigator.depth).toBe(1);
+  });
+});

@@ -1,0 +1,206 @@
+import { Popup } from 'antd-mobile';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { navigator, useBackHandler } from '../../base/navigator';
+import { appExit } from '../../platform/app_exit';
+import { imagePicker, type ImageSource } from '../../platform/image_picker';
+import { loadNetImage, pickImage, strIsValid } from '../../tools/utils';
+import { useProvide } from '../../viewmodel/base_provide';
+import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
+import { openOverlay, type OverlayControls, type OverlayHandle } from '../../widget/overlay';
+import { useEntering } from '../../widget/use_entering';
+import { BasePage, useBaseState } from '../base/base';
+import * as view_common from '../common/view_common';
+import { markFirstLoginForHome, openModifyPhonePage } from './mine_openers';
+import styles from './personal_info.module.css';
+
+const NOT_SET = '未设置';
+const SIGNATURE_HINT = '请输入个性签名';
+const inColumn: CSSProperties = { left: 'calc(50% - var(--column) / 2)', width: 'var(--column)' };
+const SHEET_EXIT_MS = 1000;
+
+/** The one-line text sheet: resolves with the entered text, or undefined when dismissed. */
+function InputSheet({
+  hint,
+  initial,
+  visible,
+  close,
+  done,
+}: { hint: string; initial: string } & OverlayControls<string>) {
+  const [text, setText] = useState(initial);
+  const input = useRef<HTMLInputElement>(null);
+  const inset = useKeyboardInset();
+  const entering = useEntering(visible);
+  useEffect(() => {
+    if (entering) input.current?.focus();
+  }, [entering]);
+
+  function confirm(value: string): void {
+    setText('');
+    close(value);
+  }
+
+  return (
+    <Popup
+      visible={entering}
+      onMaskClick={() => close()}
+      onClose={() => close()}
+      afterClose={visible ? undefined : done}
+      bodyClassName={styles.sheetBody}
+      bodyStyle={{ ...inColumn, paddingBottom: inset || undefined }}
+    >
+      <form
+        className={styles.sheet}
+        role="dialog"
+        aria-label={hint}
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm(text);
+        }}
+      >
+        <input
+          ref={input}
+          className={styles.sheetInput}
+          type="text"
+          enterKeyHint="done"
+          placeholder={hint}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button type="submit" className={styles.sheetButton}>
+          确定
+        </button>
+      </form>
+    </Popup>
+  );
+}
+
+/** How far the on-screen keyboard covers the page, so the sheet can rise above it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** "个人信息": the member's avatar, name, signature, phone and identity number. */
+export function PersonalInfoPage({ firstLogin }: { firstLogin: boolean }) {
+  const state = useBaseState();
+  const provide = useProvide(PersonalInfoProvide.instance, state);
+  const [_picker] = useState(imagePicker);
+
+  const start = useEffectEvent(() => provide.accountInfo());
+  useEffect(() => {
+    start();
+    // the next visit starts without the record
+    return () => provide.clearPersonalInfo();
+  }, [provide]);
+
+  // The first-login page stands in for the sign-in page: back leaves the app, as there.
+  useBackHandler(() => {
+    if (!firstLogin) return false;
+    appExit().exitApp();
+    return true;
+  });
+
+  const info = provide.accountInfoRes;
+
+  /** Closes the source sheet, then picks one picture; nothing when cancelled or failed. */
+  function _getImage(source: ImageSource, sheet: OverlayHandle<void>): Promise<File | undefined> {
+    sheet.close();
+    return pickImage(_picker, source);
+  }
+
+  function _changeAvatar(): void {
+    void view_common.showPicSelectDialog((source, sheet) => {
+      void _getImage(source, sheet).then((file) => {
+        if (file) void provide.modifyPersonalInfo({ avatarFile: file });
+      });
+    });
+  }
+
+  function _inputDialog(hint: string, initial: string): Promise<string | undefined> {
+    return openOverlay<string>((controls) => <InputSheet hint={hint} initial={initial} {...controls} />, {
+      exitMs: SHEET_EXIT_MS,
+    }).result;
+  }
+
+  async function _editSignature(): Promise<void> {
+    const current = info?.userDesc ?? '';
+    const text = await _inputDialog(SIGNATURE_HINT, current);
+    if (strIsValid(text) && text !== current) void provide.modifyPersonalInfo({ signature: text });
+  }
+
+  function _modifyPhone(): void {
+    void openModifyPhonePage().then((changed) => {
+      if (changed === true) provide.accountInfo();
+    });
+  }
+
+  function _enterHome(): void {
+    markFirstLoginForHome();
+    navigator.replaceNamed('app');
+  }
+
+  function _row(label: string, content: ReactNode, onTap?: () => void): ReactNode {
+    return (
+      <>
+        <div
+          className={`${styles.row} ${onTap ? styles.tappable : ''}`}
+          role={onTap ? 'button' : undefined}
+          tabIndex={onTap ? 0 : undefined}
+          aria-label={label}
+          onClick={onTap}
+          onKeyDown={(e) => {
+            if (onTap && (e.key === 'Enter' || e.key === ' ')) onTap();
+          }}
+        >
+          <span className={styles.label}>{label}</span>
+          <span className={styles.value}>{content}</span>
+          {onTap && view_common.showImage('right_arrow.png', 14, 26, { color: '#CCCCCC' })}
+        </div>
+        {view_common.divider({ color: '#E5E5E5', indent: 0 })}
+      </>
+    );
+  }
+
+  function _itemView(label: string, value: string | undefined, onTap?: () => void): ReactNode {
+    return _row(label, info === undefined || value === undefined ? NOT_SET : value, onTap);
+  }
+
+  function _avatarView(): ReactNode {
+    const avatar =
+      info &&
+      loadNetImage(info.headImg, { defaultImg: 'default_avatar.png', fit: 'cover', width: 90, height: 90 });
+    return _row('头像', avatar && <span className={styles.avatar}>{avatar}</span>, _changeAvatar);
+  }
+
+  return (
+    <BasePage state={state}>
+      {view_common.titleBar('个人信息', { backImg: firstLogin ? '' : 'left_arrow.png' })}
+      <div className={styles.body}>
+        <div className={styles.rows}>
+          {_avatarView()}
+          {_itemView('真实姓名', info?.realName)}
+          {_itemView('个性签名', info?.userDesc, () => void _editSignature())}
+          {_itemView('手机号码', info?.phone, _modifyPhone)}
+          {_itemView('身份证号', info?.idNumber)}
+        </div>
+        <div className={styles.flex} />
+        {firstLogin && (
+          <button type="button" className={styles.enter} onClick={_enterHome}>
+            进入主页
+          </button>
+        )}
+      </div>
+    </BasePage>
+  );
+}
