@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignedIn } from './helpers';
+import { collectConsoleErrors, openSettingsFromMine } from './helpers';
 
 // The demo member 10001 starts with three addresses (src/mock/address.ts).
 
 /** Opens "收货地址" as a member does: the mine tab, its settings icon, then the row. */
 async function openAddresses(page: Page) {
-  await openSignedIn(page);
-  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
-  const mine = page.locator('[data-tab="3"]');
-  await expect(mine.getByText('Hi，张伟')).toBeVisible();
-  await mine.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await openSettingsFromMine(page);
   await page.getByRole('button', { name: '收货地址' }).click();
   await expect(page.getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Console errors and uncaught page errors seen while the test runs. */
 export function collectConsoleErrors(page: Page): string[] {
@@ -17,4 +17,14 @@ export async function openSignedIn(page: Page, token = 'demo-token-10001'): Prom
     localStorage.setItem('velmora.token', JSON.stringify(t));
   }, token);
   await page.goto('/');
+}
+
+/** Opens settings as a member does: signed in, the mine tab, its settings icon. */
+export async function openSettingsFromMine(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  const mine = page.locator('[data-tab="3"]');
+  await expect(mine.getByText('Hi，张伟')).toBeVisible();
+  await mine.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignedIn } from './helpers';
+import { collectConsoleErrors, openSettingsFromMine } from './helpers';
 
 const MEMBER = { phone: '13800000001', password: 'velmora123' };
 const NEW_PASSWORD = 'Velmora@2024';
@@ -13,16 +13,7 @@ const shot = async (page: Page, name: string) => {
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`velmora.${k}`) ?? 'null') as unknown, key);
 
-/** Settings over the shell: the demo's hook stands in for the mine tab's settings icon. */
-async function openSettings(page: Page) {
-  await openSignedIn(page);
-  await expect(heading(page, '首页')).toBeVisible();
-  await page.evaluate(() => {
-    const open = (window as { __velmoraOpen?: { settings: () => unknown } }).__velmoraOpen;
-    void open?.settings();
-  });
-  await expect(heading(page, '设置')).toBeVisible();
-}
+const openSettings = openSettingsFromMine;
 
 test('settings → change password → the sign-in page, and the new password signs in', async ({ page }) => {
   const errors = collectConsoleErrors(page);

@@ -10,9 +10,6 @@ async function main(): Promise<void> {
   if (__DEMO__) {
     const { startDemoApi } = await import('./mock/browser');
     await startDemoApi();
-    // Demo only: opens settings while the mine tab has no entry to it.
-    const { openSettings } = await import('./view/mine/settings_openers');
-    (window as { __velmoraOpen?: Record<string, () => unknown> }).__velmoraOpen = { settings: openSettings };
   }
   const decision = await startUp();
   const container = document.getElementById('root');
