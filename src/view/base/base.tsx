@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { session } from '../../base/session';
 import { loadingWidget } from '../common/view_common';
+import { useKeyboardInset } from '../../widget/keyboard_inset';
 import styles from './base.module.css';
 
 /**
@@ -48,21 +49,6 @@ export function useBaseState(init?: (state: BaseState) => void): BaseState {
   return state;
 }
 
-function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!enabled || !vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, [enabled]);
-  return enabled ? inset : 0;
-}
 
 /** The common frame every page renders in. */
 export function BasePage({ state, children }: { state: BaseState; children: ReactNode }) {

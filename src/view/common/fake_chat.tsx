@@ -11,6 +11,7 @@ import { Bubble, BubbleDirection } from '../../widget/bubble_widget';
 import styles from './fake_chat.module.css';
 import { horizontalDivider, showImage } from './common_views';
 import { headerForRefresh } from './refresh_views';
+import { keyboardInset } from '../../widget/keyboard_inset';
 
 export interface FakeChatWidgetProps {
   /** Fill of the member's own bubbles and of the "留言" button. */
@@ -43,13 +44,6 @@ export function chatTimeText(now: Date = new Date()): string {
 const JUMP_AFTER_MS = 300;
 // A pull-down with nothing older returns to idle after this.
 const IDLE_AFTER_MS = 500;
-
-/** The height the on-screen keyboard takes from the window, 0 when none shows. */
-function keyboardInset(): number {
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
 
 /** The one-to-one conversation view of the club private messages and the matchmaking chat. */
 export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, provide }: FakeChatWidgetProps) {

@@ -12,6 +12,7 @@ import { BasePage, useBaseState } from '../base/base';
 import * as view_common from '../common/view_common';
 import { markFirstLoginForHome, openModifyPhonePage } from './mine_openers';
 import styles from './personal_info.module.css';
+import { useKeyboardInset } from '../../widget/keyboard_inset';
 
 const NOT_SET = '未设置';
 const SIGNATURE_HINT = '请输入个性签名';
@@ -75,21 +76,6 @@ function InputSheet({
 }
 
 /** How far the on-screen keyboard covers the page, so the sheet can rise above it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 /** "个人信息": the member's avatar, name, signature, phone and identity number. */
 export function PersonalInfoPage({ firstLogin }: { firstLogin: boolean }) {
