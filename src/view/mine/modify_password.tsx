@@ -2,7 +2,7 @@ import { AccountProvide } from '../../viewmodel/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { dropFocus, useTextController, type TextController } from '../account/login_views';
 import { BasePage, useBaseState } from '../base/base';
-import { whiteTitleBar } from './settings_views';
+import { confirmChangeButton, whiteTitleBar } from './settings_views';
 import styles from './account_forms.module.css';
 
 // Shown only; the server judges the new password. Two blanks before "且", kept by pre-wrap.
@@ -57,13 +57,7 @@ export default function ModifyPasswordPage() {
   }
 
   function _buttonView() {
-    return (
-      <div className={styles.action}>
-        <button type="button" className={styles.button} onClick={_submit}>
-          确认修改
-        </button>
-      </div>
-    );
+    return confirmChangeButton(_submit);
   }
 
   return (

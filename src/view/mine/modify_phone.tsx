@@ -3,7 +3,7 @@ import { AccountProvide } from '../../viewmodel/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { dropFocus, useFocusNode, useSmsCountDown, useTextController } from '../account/login_views';
 import { BasePage, useBaseState } from '../base/base';
-import { whiteTitleBar } from './settings_views';
+import { confirmChangeButton, whiteTitleBar } from './settings_views';
 import styles from './account_forms.module.css';
 
 const PHONE_HINT = '请输入新手机号码';
@@ -106,13 +106,7 @@ export default function ModifyPhonePage() {
   }
 
   function _buttonView() {
-    return (
-      <div className={styles.action}>
-        <button type="button" className={styles.button} onClick={_submit}>
-          确认修改
-        </button>
-      </div>
-    );
+    return confirmChangeButton(_submit);
   }
 
   return (

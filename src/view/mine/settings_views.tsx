@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import * as view_common from '../common/view_common';
+import formStyles from './account_forms.module.css';
 
 /** The white title bar of the settings pages: black title and back arrow. */
 export function whiteTitleBar(title: string, options: view_common.TitleBarOptions = {}): ReactElement {
@@ -11,3 +12,15 @@ export function whiteTitleBar(title: string, options: view_common.TitleBarOption
     ...options,
   });
 }
+
+/** The account forms' "确认修改" button. */
+export function confirmChangeButton(onTap: () => void): ReactElement {
+  return (
+    <div className={formStyles.action}>
+      <button type="button" className={formStyles.button} onClick={onTap}>
+        确认修改
+      </button>
+    </div>
+  );
+}
+
