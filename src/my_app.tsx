@@ -14,11 +14,6 @@ export const routes: Record<'app' | 'login', () => ReactNode> = {
   login: () => <LoginPage />,
 };
 
-/** Opens a named route in place of everything shown. */
-export function openNamedRoute(name: keyof typeof routes): void {
-  navigator.replaceNamed(name);
-}
-
 function isTextField(el: Element | null): boolean {
   if (!(el instanceof HTMLElement)) return false;
   return el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT';

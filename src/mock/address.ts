@@ -3,6 +3,7 @@
 
 import { fail, member, ok, type Call } from './http';
 import { onReset, type Member } from './store';
+import { formatDate } from '../tools/date_util';
 
 export interface DemoAddress {
   deliveryId: number;
@@ -90,11 +91,7 @@ onReset(() => {
   nextId = 100;
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const now = (): string => formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
 
 /** The member's addresses as the server lists them: the default first, then the newest. */
 export function addressesOf(userId: number): DemoAddress[] {

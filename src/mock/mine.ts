@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { accountInfo } from './account';
 import { api, fail, member, ok } from './http';
 import { db, onReset, type Member } from './store';
+import { formatDate } from '../tools/date_util';
 
 // The mine tab's endpoints: personal data, profile changes, level and points, point tasks, the
 // point log, honours and the two leaderboards.
@@ -83,8 +84,6 @@ interface Standing {
   likes: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The demo member's point log, newest first: 23 entries, three pages. */
 function freshLog(): LogEntry[] {
   const items: Omit<LogEntry, 'logId' | 'createTime'>[] = [
@@ -114,7 +113,7 @@ function freshLog(): LogEntry[] {
   ];
   return items.map((item, i) => {
     const day = new Date(2024, 5, 20 - i, 8 + (i % 10), (i * 7) % 60, 12);
-    const createTime = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`;
+    const createTime = formatDate(day, 'yyyy-MM-dd HH:mm:ss');
     return { ...item, logId: 9000 - i, createTime };
   });
 }

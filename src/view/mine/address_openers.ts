@@ -2,7 +2,7 @@
 // The pages themselves load only when first opened.
 
 import { createElement } from 'react';
-import { navigator } from '../../base/navigator';
+import { pushLazy } from '../../base/lazy_page';
 import type { AddressRes } from '../../data/address_res';
 
 export interface DeliveryAddressesOptions {
@@ -12,23 +12,8 @@ export interface DeliveryAddressesOptions {
   selectedId?: number;
 }
 
-// While a page's code is being fetched a second tap opens nothing more.
-let opening = false;
-
-async function open<T>(load: () => Promise<Parameters<typeof navigator.push>[0]>): Promise<T | undefined> {
-  if (opening) return undefined;
-  opening = true;
-  let page: Parameters<typeof navigator.push>[0];
-  try {
-    page = await load();
-  } catch {
-    // The page's code did not arrive (offline): nothing opens, the tap may be tried again.
-    return undefined;
-  } finally {
-    opening = false;
-  }
-  return navigator.push<T>(page);
-}
+const addressListPage = () => import('./receive_address_page');
+const addressEditorPage = () => import('./edit_address_page');
 
 /**
  * Opens "收货地址". Resolves when it closes: in select mode with the tapped address, otherwise
@@ -37,18 +22,16 @@ async function open<T>(load: () => Promise<Parameters<typeof navigator.push>[0]>
 export function openDeliveryAddresses({ isSelect = false, selectedId }: DeliveryAddressesOptions = {}): Promise<
   AddressRes | undefined
 > {
-  return open<AddressRes>(async () => {
-    const { default: ReceiveAddressPage } = await import('./receive_address_page');
-    return createElement(ReceiveAddressPage, { isSelect, selectedId });
-  });
+  return pushLazy<Awaited<ReturnType<typeof addressListPage>>, AddressRes>(addressListPage, (m) =>
+    createElement(m.default, { isSelect, selectedId }),
+  );
 }
 
 /** Opens the address editor: to add (no id) or to edit `deliveryId`. Resolves true after a save. */
 export function openEditAddress({ isEdit, deliveryId }: { isEdit: boolean; deliveryId?: number }): Promise<
   boolean | undefined
 > {
-  return open<boolean>(async () => {
-    const { default: EditAddressPage } = await import('./edit_address_page');
-    return createElement(EditAddressPage, { isEdit, deliveryId });
-  });
+  return pushLazy<Awaited<ReturnType<typeof addressEditorPage>>, boolean>(addressEditorPage, (m) =>
+    createElement(m.default, { isEdit, deliveryId }),
+  );
 }

@@ -3,33 +3,8 @@
 // lands, e.g. `return pushLazy(myOrderPage, (m) => <m.MyOrderPage kind={kind} />);` beside
 // `const myOrderPage = () => import('./my_order');` (one loader per page keeps the double-tap guard).
 
-import type { ReactNode } from 'react';
-import { navigator } from '../../base/navigator';
-import { SlideRightRoute } from '../../widget/page_routes';
+import { pushLazy } from '../../base/lazy_page';
 import { openChangePhone, openSettings } from './settings_openers';
-
-// While a page's code loads, a second tap must not open it twice.
-const opening = new Map<unknown, Promise<unknown>>();
-
-/** Loads a page's module, pushes the page and resolves with the value it pops with. */
-function pushLazy<M, T = unknown>(load: () => Promise<M>, build: (module: M) => ReactNode): Promise<T | undefined> {
-  let pushed = opening.get(load) as Promise<T | undefined> | undefined;
-  if (!pushed) {
-    pushed = load().then(
-      (module) => {
-        opening.delete(load);
-        return navigator.push<T>(new SlideRightRoute(build(module)));
-      },
-      () => {
-        // the page's code did not arrive (offline): nothing opens, the tap may be tried again
-        opening.delete(load);
-        return undefined;
-      },
-    );
-    opening.set(load, pushed);
-  }
-  return pushed;
-}
 
 const nothingYet = (): Promise<undefined> => Promise.resolve(undefined);
 

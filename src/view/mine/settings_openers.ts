@@ -2,30 +2,12 @@
 // the mine tab can import it without carrying them.
 
 import { createElement, type ComponentType } from 'react';
-import { navigator } from '../../base/navigator';
+import { pushLazy } from '../../base/lazy_page';
 
 type PageModule = { default: ComponentType };
 
-// While a page's code loads, a second tap must not open it twice.
-const opening = new Map<() => Promise<PageModule>, Promise<unknown>>();
-
 function open<T>(load: () => Promise<PageModule>): Promise<T | undefined> {
-  let pushed = opening.get(load) as Promise<T | undefined> | undefined;
-  if (!pushed) {
-    pushed = load().then(
-      ({ default: Page }) => {
-        opening.delete(load);
-        return navigator.push<T>(createElement(Page));
-      },
-      () => {
-        // the page's code did not arrive (offline): nothing opens, the tap may be tried again
-        opening.delete(load);
-        return undefined;
-      },
-    );
-    opening.set(load, pushed);
-  }
-  return pushed;
+  return pushLazy<PageModule, T>(load, ({ default: Page }) => createElement(Page));
 }
 
 const settingsPage = () => import('./settings');
