@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
 import { AppConfig } from './base/app_config';
-import { navigator, PageStackView } from './base/navigator';
+import { pageStack, PageStackView } from './base/page_stack';
 import type { StartDecision } from './startup';
 import { strIsValid } from './tools/utils';
 import { App } from './view/app/app';
@@ -29,7 +29,7 @@ export function MyApp({ decision }: { decision: StartDecision }) {
     } else {
       home = strIsValid(AppConfig.token) ? routes.app() : routes.login();
     }
-    navigator.start(home, routes);
+    pageStack.start(home, routes);
     return true;
   });
 

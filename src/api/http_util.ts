@@ -6,7 +6,8 @@ import axios, {
 } from 'axios';
 import { AppConfig } from '../base/app_config';
 import { settings } from '../base/settings';
-import { logEnabled, redactHeaders, redactReply, redactRequest, redactUrl, writeLog } from './request_log';
+import { logEnabled, writeLog } from '../tools/log';
+import { redactHeaders, redactReply, redactRequest, redactUrl } from './request_log';
 
 /** Adds the login token (unless the request brings its own) before a request leaves. */
 export const HeaderInterceptor = {

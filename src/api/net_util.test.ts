@@ -10,9 +10,10 @@ import { server } from '../mock/node';
 import { DEMO_TOKEN } from '../mock/store';
 import { fakes } from '../test/fakes';
 import { recordRequests } from '../test/requests';
-import { setLogSink } from './request_log';
+import { setLogSink } from '../tools/log';
 import { ApiService } from './api_service';
-import { get, NetworkException, post, toFormData, TokenExpiredException } from './net_util';
+import { NetworkException, TokenExpiredException } from './errors';
+import { get, post, toFormData } from './net_util';
 
 const reply = (body: unknown) => () => HttpResponse.json(body as object);
 

@@ -4,23 +4,7 @@ import { BaseResponse } from '../data/common/base_response';
 import { isConnected, showToast } from '../tools/utils';
 import { HttpUtil } from './http_util';
 
-export const TOKEN_EXPIRED_CODE = 500201;
-
-/** No network is present. */
-export class NetworkException extends Error {
-  constructor() {
-    super('当前无网络，请检查网络连接');
-    this.name = 'NetworkException';
-  }
-}
-
-/** The server answered 500201: the login has expired. */
-export class TokenExpiredException extends Error {
-  constructor() {
-    super('token expired');
-    this.name = 'TokenExpiredException';
-  }
-}
+import { NetworkException, TOKEN_EXPIRED_CODE, TokenExpiredException } from './errors';
 
 export type QueryParams = Record<string, string | number | boolean | undefined | null>;
 export type PostBody = Record<string, unknown> | FormData | undefined;

@@ -4,24 +4,6 @@ const MASK = '***';
 const REQUEST_SECRETS = new Set(['token', 'pwd', 'opwd', 'npwd', 'code']);
 const REPLY_SECRETS = new Set(['token', 'pwd', 'salt', 'idNumber']);
 
-export type LogSink = (line: string, detail?: unknown) => void;
-
-let sink: LogSink | undefined =
-  import.meta.env.DEV && import.meta.env.MODE !== 'test'
-    ? (line, detail) => console.debug(line, detail ?? '')
-    : undefined;
-
-/** Tests: capture the log (or silence it with undefined). */
-export function setLogSink(s: LogSink | undefined): void {
-  sink = s;
-}
-
-export const logEnabled = (): boolean => sink !== undefined;
-
-export function writeLog(line: string, detail?: unknown): void {
-  sink?.(line, detail);
-}
-
 function redactObject(value: unknown, secrets: Set<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => redactObject(v, secrets));
   if (typeof value !== 'object' || value === null) return value;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from './navigator';
+import { pageStack } from './page_stack';
 import { SlideRightRoute } from '../widget/page_routes';
 
 // While a page's code loads, a second tap must not open it twice.
@@ -16,7 +16,7 @@ export function pushLazy<M, T = unknown>(load: () => Promise<M>, build: (module:
     pushed = load().then(
       (module) => {
         opening.delete(load);
-        return navigator.push<T>(new SlideRightRoute(build(module)));
+        return pageStack.push<T>(new SlideRightRoute(build(module)));
       },
       () => {
         opening.delete(load);

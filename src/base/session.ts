@@ -1,5 +1,5 @@
 import { AppConfig } from './app_config';
-import { navigator } from './navigator';
+import { pageStack } from './page_stack';
 
 type Reset = () => void;
 const resets = new Set<Reset>();
@@ -51,7 +51,7 @@ export const session = {
         await session.clearLoginInfo();
       } finally {
         session.resetMemberState();
-        navigator.replaceNamed('login');
+        pageStack.replaceNamed('login');
         leaving = undefined;
       }
     })();

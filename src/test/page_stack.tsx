@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../base/app_config';
-import { navigator, PageStackView } from '../base/navigator';
+import { pageStack, PageStackView } from '../base/page_stack';
 import { DEMO_TOKEN } from '../mock/store';
 
 /** The first demo member is signed in (token in memory and stored, as after a sign-in). */
@@ -19,11 +19,11 @@ export async function signInDemoMember(): Promise<void> {
  */
 export function showStack(page?: ReactNode): Promise<unknown> | undefined {
   act(() =>
-    navigator.start(<h1>我的</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录页</h1> }),
+    pageStack.start(<h1>我的</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录页</h1> }),
   );
   render(<PageStackView />);
   let pushed: Promise<unknown> | undefined;
-  if (page !== undefined) act(() => void (pushed = navigator.push(page)));
+  if (page !== undefined) act(() => void (pushed = pageStack.push(page)));
   return pushed;
 }
 

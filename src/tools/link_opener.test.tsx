@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { fakes } from '../test/fakes';
 import { openLink } from './link_opener';
 
@@ -22,7 +22,7 @@ describe('openLink', () => {
     ['a replacement pattern in the text', 'x:$&$1', 'invalid', ''],
     ['an empty text', '', 'invalid', ''],
   ])('%s', async (_name, url, kind, opened) => {
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
     expect(await openLink(url, '通知')).toBe(kind !== 'invalid');
     if (kind === 'web') {
       expect(push).toHaveBeenCalledTimes(1);

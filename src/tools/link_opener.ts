@@ -4,7 +4,7 @@
 // nothing else (javascript:, data:, file:, unknown apps) is ever followed.
 
 import { createElement } from 'react';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { urlLauncher } from '../platform/url_launcher';
 import { addressAction, invalidLinkText } from '../view/common/web_address';
 import { showToast } from './utils';
@@ -24,6 +24,6 @@ export async function openLink(url: string | null | undefined, title?: string): 
     return true;
   }
   const { default: WebPage } = await import('../view/common/web');
-  void navigator.push(createElement(WebPage, { url: action.url, title }));
+  void pageStack.push(createElement(WebPage, { url: action.url, title }));
   return true;
 }

@@ -1,6 +1,6 @@
 import { Subject, throwError, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { TokenExpiredException } from '../api/net_util';
+import { TokenExpiredException } from '../api/errors';
 import { BaseResponse } from '../data/common/base_response';
 import { BaseProvide } from '../viewmodel/base_provide';
 import { BaseState } from '../view/base/base';

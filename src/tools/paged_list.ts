@@ -4,7 +4,7 @@
 // reply still under way for the old one.
 
 import type { Observable, Subscription } from 'rxjs';
-import { writeLog } from '../api/request_log';
+import { writeLog } from './log';
 import type { BaseResponse } from '../data/common/base_response';
 import { PageRes } from '../data/common/page_res';
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../api/request_log';
+import { setLogSink } from './log';
 import type { FakeNode } from '../platform/image_cache';
 import { scaledSize } from '../platform/image_compressor';
 import { FakeImagePicker } from '../platform/image_picker';

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import SparkMD5 from 'spark-md5';
-import { writeLog } from '../api/request_log';
+import { writeLog } from './log';
 import { connectivity } from '../platform/connectivity';
 import { imageCache, type CacheEntry } from '../platform/image_cache';
 import { imageCompressor } from '../platform/image_compressor';

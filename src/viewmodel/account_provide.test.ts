@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { JSEncrypt } from 'jsencrypt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../base/app_config';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { session } from '../base/session';
 import { DEMO_SMS_CODE } from '../mock/account';
 import { failNext } from '../mock/control';
@@ -39,12 +39,12 @@ beforeEach(() => {
     show(v);
   };
   provide.bindState(state);
-  navigator.start('root', { login: () => 'login', app: () => 'app' });
+  pageStack.start('root', { login: () => 'login', app: () => 'app' });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  navigator.reset();
+  pageStack.reset();
 });
 
 const decrypt = (cipher: unknown): string | false => {
@@ -389,7 +389,7 @@ describe('password and phone change', () => {
 
   it('sends an expired login to the sign-in page', async () => {
     failNext('pwd/change', { kind: 'expired' });
-    const replace = vi.spyOn(navigator, 'replaceNamed');
+    const replace = vi.spyOn(pageStack, 'replaceNamed');
     await provide.modifyPwd('Next#123', 'Next#123', PASSWORD, () => {});
     await waitFor(() => expect(replace).toHaveBeenCalledWith('login'));
     expect(AppConfig.spTool.getValueStr('token')).toBe('');
@@ -457,7 +457,7 @@ describe('sign-out', () => {
   });
 
   async function expectSignedOut(done: () => void) {
-    const replace = vi.spyOn(navigator, 'replaceNamed');
+    const replace = vi.spyOn(pageStack, 'replaceNamed');
     const reset = vi.fn();
     const off = session.onReset(reset);
     provide.logout(done);

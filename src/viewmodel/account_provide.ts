@@ -1,7 +1,7 @@
 import { JSEncrypt } from 'jsencrypt';
 import { catchError, concat, EMPTY, timeout, type Observable, type Subscription } from 'rxjs';
 import { AppConfig } from '../base/app_config';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { session } from '../base/session';
 import { AccountInfoRes } from '../data/account_info_res';
 import type { BaseResponse } from '../data/common/base_response';
@@ -414,7 +414,7 @@ export class AccountProvide extends BaseProvide {
     session.resetMemberState();
     this._showLoading(false);
     onDone?.();
-    navigator.replaceNamed('login');
+    pageStack.replaceNamed('login');
     this.notifyListeners();
   }
 

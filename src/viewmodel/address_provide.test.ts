@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../base/app_config';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { session } from '../base/session';
 import { addressesOf, clearAddressesOf, seedAddresses } from '../mock/address';
 import { failNext, type Failure } from '../mock/control';
@@ -33,10 +33,10 @@ beforeEach(async () => {
     show(v);
   };
   provide.bindState(state);
-  navigator.start('root', { login: () => 'login', app: () => 'app' });
+  pageStack.start('root', { login: () => 'login', app: () => 'app' });
 });
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 const names = () => provide.addresses.map((a) => a.deliveryName);
 const settle = () => new Promise((r) => setTimeout(r, 30));

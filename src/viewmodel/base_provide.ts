@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Subscription, type Observable } from 'rxjs';
-import { TokenExpiredException } from '../api/net_util';
-import { writeLog } from '../api/request_log';
+import { TokenExpiredException } from '../api/errors';
+import { writeLog } from '../tools/log';
 import type { BaseResponse } from '../data/common/base_response';
 import type { CommonRepo } from '../model/common_repository';
 import { compressAndGetFile } from '../tools/utils';

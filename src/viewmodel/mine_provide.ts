@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { writeLog } from '../api/request_log';
+import { writeLog } from '../tools/log';
 import { session } from '../base/session';
 import { PersonalInfoRes } from '../data/personal_info_res';
 import { AccountRepo } from '../model/account_repository';

@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
-import { NetworkException } from '../api/net_util';
-import { writeLog } from '../api/request_log';
+import { NetworkException } from '../api/errors';
+import { writeLog } from '../tools/log';
 import { AppConfig } from '../base/app_config';
 import { session } from '../base/session';
 import { AccountInfoRes } from '../data/account_info_res';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator, PageStackView } from '../base/navigator';
+import { pageStack, PageStackView } from '../base/page_stack';
 import { EaseOutDialog } from '../dialog/ease_out_dialog';
 import { showDialog } from '../dialog/show_dialog';
 import { showLoadingDialog } from '../tools/utils';
@@ -9,14 +9,14 @@ import { NotificationDialog } from './notification_dialog';
 import { ReportTypeDialog } from './report_type_dialog';
 
 function mountStack() {
-  act(() => navigator.start(<p>root</p>, { app: () => <p>shell</p>, login: () => <p>sign-in</p> }));
+  act(() => pageStack.start(<p>root</p>, { app: () => <p>shell</p>, login: () => <p>sign-in</p> }));
   render(<PageStackView />);
-  act(() => void navigator.push(<p>page</p>));
+  act(() => void pageStack.push(<p>page</p>));
 }
 
 /** The browser's back button. */
 async function pressBack() {
-  await waitFor(() => expect((history.state as { velmoraDepth?: number }).velmoraDepth).toBe(navigator.depth));
+  await waitFor(() => expect((history.state as { velmoraDepth?: number }).velmoraDepth).toBe(pageStack.depth));
   await act(async () => {
     const arrived = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
@@ -29,7 +29,7 @@ const dialog = () => screen.queryByRole('dialog');
 
 afterEach(() => {
   vi.useRealTimers();
-  navigator.reset();
+  pageStack.reset();
 });
 
 describe('MyToast', () => {
@@ -38,26 +38,26 @@ describe('MyToast', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => void MyToast.showForAWhile());
     expect(screen.getByRole('status')).toHaveTextContent('领取成功');
-    act(() => navigator.back());
-    expect(navigator.depth).toBe(2);
+    act(() => pageStack.back());
+    expect(pageStack.depth).toBe(2);
     act(() => vi.advanceTimersByTime(1999));
     expect(screen.getByText('领取成功')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     await act(async () => vi.runAllTimers());
     expect(screen.queryByText('领取成功')).toBeNull();
     expect(screen.getByText('page')).toBeInTheDocument();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('lets its timer pass harmlessly once it has gone with its page', async () => {
     mountStack();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => void MyToast.showForAWhile());
-    act(() => navigator.replaceNamed('app'));
-    act(() => void navigator.push(<p>next</p>));
+    act(() => pageStack.replaceNamed('app'));
+    act(() => void pageStack.push(<p>next</p>));
     await act(async () => vi.advanceTimersByTime(2000));
     expect(screen.queryByText('领取成功')).toBeNull();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 });
 
@@ -76,14 +76,14 @@ describe('showLoadingDialog', () => {
     act(() => loading!.close());
     await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
     expect(screen.getByText('page')).toBeInTheDocument();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('closes when its page leaves, so it never lies over the next one', async () => {
     mountStack();
     act(() => void showLoadingDialog());
     await screen.findByText('正在努力上传中...');
-    act(() => navigator.replaceNamed('login'));
+    act(() => pageStack.replaceNamed('login'));
     await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
     expect(screen.getByText('sign-in')).toBeInTheDocument();
   });
@@ -118,7 +118,7 @@ describe('NotificationDialog', () => {
     await close();
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 });
 

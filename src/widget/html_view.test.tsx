@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { fakes } from '../test/fakes';
 import { HtmlView, sanitizeHtml } from './html_view';
 
@@ -137,7 +137,7 @@ describe('the sanitising HTML view', () => {
   });
 
   it('opens its links through the link opener, never by navigating', async () => {
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
     render(
       <HtmlView
         html={

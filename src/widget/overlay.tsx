@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 
 /** An open dialog, sheet, popup or timed toast, closed by its own handle. */
 export interface OverlayHandle<T = unknown> {
@@ -84,16 +84,16 @@ export function openOverlay<T = unknown>(
     );
   }
 
-  const pageId = navigator.topId;
-  const removeBack = navigator.addBackHandler(pageId, () => {
+  const pageId = pageStack.topId;
+  const removeBack = pageStack.addBackHandler(pageId, () => {
     if (back === 'close') handle.close();
     return true;
   });
   const unwatch =
     pageId === undefined
       ? () => {}
-      : navigator.subscribe(() => {
-          if (!navigator.isLive(pageId)) handle.close();
+      : pageStack.subscribe(() => {
+          if (!pageStack.isLive(pageId)) handle.close();
         });
   mounted.add(forceRemove);
   paint(true);

@@ -1,5 +1,5 @@
 import { useId, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { navigator } from '../base/navigator';
+import { pageStack } from '../base/page_stack';
 import { settings } from '../base/settings';
 import styles from './privacy_alert_dialog.module.css';
 
@@ -12,7 +12,7 @@ export interface PrivacyAlertDialogProps {
 
 async function openWebPage(url: string, title: string): Promise<void> {
   const { default: WebPage } = await import('../view/common/web');
-  void navigator.push(<WebPage url={url} title={title} />);
+  void pageStack.push(<WebPage url={url} title={title} />);
 }
 
 function Link({ url, title, children }: { url: string; title: string; children: ReactNode }) {

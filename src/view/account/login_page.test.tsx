@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
 import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
@@ -12,7 +12,7 @@ import LoginPage from './login_page';
 async function openLogin({ usedBefore = false } = {}) {
   if (usedBefore) await AppConfig.spTool.saveValueBool('usedBefore', true);
   act(() =>
-    navigator.start(<LoginPage />, { app: () => <h1>首页</h1>, login: () => <LoginPage /> }),
+    pageStack.start(<LoginPage />, { app: () => <h1>首页</h1>, login: () => <LoginPage /> }),
   );
   return render(<PageStackView />);
 }
@@ -27,7 +27,7 @@ animateOnRealTimeouts();
 beforeEach(() => AccountProvide.resetForTests());
 afterEach(() => {
   vi.useRealTimers();
-  navigator.reset();
+  pageStack.reset();
 });
 
 describe('sign-in modes', () => {
@@ -91,7 +91,7 @@ describe('password sign-in', () => {
     tap('登录');
     expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByLabelText('手机号码')).toBeNull());
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('shows the view model’s check and sends nothing', async () => {
@@ -194,7 +194,7 @@ describe('the set-password step', () => {
     expect(fakes.appExit.exits).toBe(0);
     pressBack();
     expect(fakes.appExit.exits).toBe(1);
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('sets the password and leads through the personal data page into the app', async () => {
@@ -206,7 +206,7 @@ describe('the set-password step', () => {
     expect(within(profile).queryByRole('button', { name: '返回' })).toBeNull();
     tap('进入主页');
     expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     expect(AppConfig.spTool.getValueInt('userId')).toBe(10004);
   });
 });

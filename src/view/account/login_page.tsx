@@ -1,7 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { useState } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { navigator, useBackHandler } from '../../base/navigator';
+import { pageStack, useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { appExit } from '../../platform/app_exit';
 import { AccountProvide, STEP_SET_PASSWORD } from '../../viewmodel/account_provide';
@@ -60,7 +60,7 @@ export default function LoginPage() {
   }
 
   function _gotoApp(): void {
-    navigator.replaceNamed('app');
+    pageStack.replaceNamed('app');
   }
 
   function _login(): void {
@@ -101,7 +101,7 @@ export default function LoginPage() {
   function _openReset(): void {
     _releaseFields();
     void import('./reset_psd').then(({ default: ResetPsdPage }) =>
-      navigator.push(<ResetPsdPage />),
+      pageStack.push(<ResetPsdPage />),
     );
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within as inside } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
 import { memberByPhone } from '../../mock/store';
 import { animateOnRealTimeouts } from '../../test/animation';
@@ -25,7 +25,7 @@ const codeButton = () => screen.getByRole('button', { name: /获取验证码|s�
 async function openReset() {
   await AppConfig.spTool.saveValueBool('usedBefore', true);
   act(() =>
-    navigator.start(<LoginPage />, { app: () => <h1>首页</h1>, login: () => <LoginPage /> }),
+    pageStack.start(<LoginPage />, { app: () => <h1>首页</h1>, login: () => <LoginPage /> }),
   );
   render(<PageStackView />);
   fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800000002' } });
@@ -37,7 +37,7 @@ async function openReset() {
 beforeEach(() => AccountProvide.resetForTests());
 afterEach(() => {
   vi.useRealTimers();
-  navigator.reset();
+  pageStack.reset();
 });
 
 describe('password reset page', () => {

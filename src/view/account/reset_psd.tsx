@@ -1,4 +1,4 @@
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { BasePage, useBaseState } from '../base/base';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { EventBusEntity } from '../../entity/event_bus_entity';
 import { welfareCountsOf } from '../../mock/app';
 import { failNext } from '../../mock/control';
@@ -24,7 +24,7 @@ async function mountShell(identity = 0) {
   const seen = recordRequests();
   const events: unknown[] = [];
   const sub = AppConfig.eventBus.on((_e): _e is unknown => true).subscribe((e) => events.push(e));
-  act(() => navigator.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
+  act(() => pageStack.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
   render(<PageStackView />);
   const counts = () => seen.filter((s) => s.url.pathname === '/api/coupon/count/draw').length;
   await waitFor(() => expect(counts()).toBe(1));
@@ -38,11 +38,11 @@ const tabItem = (title: string) =>
 const tapTab = (title: string) => fireEvent.click(tabItem(title));
 const welfareBadge = () => tabItem('福利').querySelector('.adm-badge-content')?.textContent ?? null;
 const shownTab = () => document.querySelector('[data-tab]:not([aria-hidden])')?.getAttribute('data-tab');
-const pressBack = () => act(() => navigator.back());
+const pressBack = () => act(() => pageStack.back());
 
 beforeEach(() => MainProvide.resetForTests());
 afterEach(() => {
-  navigator.reset();
+  pageStack.reset();
   vi.useRealTimers();
   delete pushOpeners.myOrder;
 });
@@ -79,7 +79,7 @@ describe('welfare badge', () => {
   it('sends an expired login to the sign-in page', async () => {
     failNext('coupon/count/draw', { kind: 'expired' });
     await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-    act(() => navigator.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
+    act(() => pageStack.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
     render(<PageStackView />);
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
   });
@@ -203,10 +203,10 @@ describe('push', () => {
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":9,"payload":{"orderType":2}}' } }));
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":7,"payload":{"launchId":3}}' } }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":3,"payload":{"orderType":2}}' } }));
     expect(await screen.findByText('orders from 1')).toBeInTheDocument();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Badge, Dialog, TabBar } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { navigator, useBackHandler } from '../../base/navigator';
+import { pageStack, useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { EventBusEntity } from '../../entity/event_bus_entity';
 import { appExit } from '../../platform/app_exit';
@@ -108,7 +108,7 @@ export function App() {
     const page = route && pageOfPushRoute(route);
     if (!page) return;
     page.then(
-      (node) => void navigator.push(new SlideRightRoute(node)),
+      (node) => void pageStack.push(new SlideRightRoute(node)),
       () => {
         // a page that failed to load opens nothing
       },

@@ -2,13 +2,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { session } from '../../base/session';
 import type { StoredValue } from '../../platform/kv_store';
 import { fakes } from '../../test/fakes';
 import { BasePage, BaseState } from './base';
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('BaseState', () => {
   it('shows and hides the loading overlay, and does not rebuild when nothing changes', () => {
@@ -71,9 +71,9 @@ describe('BaseState', () => {
   });
 
   it('leads an expired login to the sign-in page in place of the whole stack and resets member state once', async () => {
-    act(() => navigator.start(<p>首页</p>, { app: () => <p>首页</p>, login: () => <p>登录页</p> }));
+    act(() => pageStack.start(<p>首页</p>, { app: () => <p>首页</p>, login: () => <p>登录页</p> }));
     render(<PageStackView />);
-    act(() => void navigator.push(<p>详情</p>));
+    act(() => void pageStack.push(<p>详情</p>));
     const reset = vi.fn();
     const off = session.onReset(reset);
     AppConfig.token = 'old-token';
@@ -84,7 +84,7 @@ describe('BaseState', () => {
 
     expect(screen.getByText('登录页')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('详情')).toBeNull());
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(AppConfig.token).toBe('');
   });

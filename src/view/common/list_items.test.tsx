@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, PageStackView, usePage } from '../../base/navigator';
+import { pageStack, PageStackView, usePage } from '../../base/page_stack';
 import { detailPages } from './detail_pages';
 import { itemOfCommunicate, itemOfNews, pictureOf, summaryOf, type PostItemData } from './list_items';
 
@@ -28,11 +28,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(detailPages, original);
-  navigator.reset();
+  pageStack.reset();
 });
 
 function mount(node: React.ReactNode) {
-  act(() => navigator.start(<div>{node}</div>, {}));
+  act(() => pageStack.start(<div>{node}</div>, {}));
   return render(<PageStackView />);
 }
 
@@ -103,7 +103,7 @@ describe('itemOfNews', () => {
     mount(itemOfNews({ newsId: 42, newsTitle: '新闻' }));
     fireEvent.click(screen.getByRole('button', { name: /新闻/ }));
     fireEvent.click(await screen.findByRole('button', { name: '关闭新闻' }));
-    await waitFor(() => expect(navigator.depth).toBe(1));
+    await waitFor(() => expect(pageStack.depth).toBe(1));
   });
 });
 
@@ -174,7 +174,7 @@ describe('itemOfCommunicate', () => {
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
     expect(rightEvent).toHaveBeenCalledTimes(1);
     unmount();
-    navigator.reset();
+    pageStack.reset();
 
     mount(itemOfCommunicate(post, { showOperateBtn: true }));
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));

@@ -1,5 +1,5 @@
 import { useRef, type Key, type MouseEvent, type ReactNode } from 'react';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { loadNetImage, parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
 import { SlideRightRoute } from '../../widget/page_routes';
 import { detailPages } from './detail_pages';
@@ -68,7 +68,7 @@ function useOpener() {
     try {
       const page = await load();
       if (page === undefined) return;
-      await navigator.push(new SlideRightRoute(page));
+      await pageStack.push(new SlideRightRoute(page));
       onReturn?.();
     } finally {
       opening.current = false;

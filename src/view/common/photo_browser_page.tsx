@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import styles from './photo_browser_page.module.css';
 
 export interface PhotoBrowserPageProps {

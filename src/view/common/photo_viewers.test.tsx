@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { FadePageRouteBuilder } from '../../widget/page_routes';
 import { PhotoBrowserPage } from './photo_browser_page';
 import { ViewPicPage } from './view_pic';
 
 function open(page: React.ReactNode): Promise<unknown> {
-  act(() => navigator.start(<p>opener</p>, {}));
+  act(() => pageStack.start(<p>opener</p>, {}));
   render(<PageStackView />);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = navigator.push(new FadePageRouteBuilder(page));
+    closed = pageStack.push(new FadePageRouteBuilder(page));
   });
   return closed;
 }
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('ViewPicPage', () => {
   it.each([
@@ -32,7 +32,7 @@ describe('ViewPicPage', () => {
     const closed = open(<ViewPicPage url="" defaultImage="default.png" />);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(closed).resolves.toBeUndefined();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import type { ScanSession } from '../../platform/barcode_scanner';
 import { BasePage, useBaseState } from '../base/base';
 import styles from './scanner_page.module.css';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { shareDialog, type ShareSheet } from './share_dialog';
 
 const opened: ShareSheet[] = [];
@@ -11,7 +11,7 @@ afterEach(async () => {
     await sheet.closed;
   }
   await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
-  navigator.reset();
+  pageStack.reset();
 });
 
 function open() {
@@ -57,9 +57,9 @@ describe('share sheet', () => {
   it.each([
     ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
     ['the mask', () => fireEvent.click(document.querySelector('.adm-mask') as Element)],
-    ['the back key', () => act(() => navigator.back())],
+    ['the back key', () => act(() => pageStack.back())],
   ])('%s closes the sheet without a value or a callback', async (_name, dismiss) => {
-    act(() => navigator.start(<p>page</p>, {}));
+    act(() => pageStack.start(<p>page</p>, {}));
     const { onSelect, sheet } = open();
     dismiss();
     await expect(sheet.closed).resolves.toBeUndefined();

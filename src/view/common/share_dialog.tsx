@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { shareIcons } from './share_icons';
 import styles from './share_dialog.module.css';
 
@@ -111,7 +111,7 @@ export function shareDialog(onSelect: (index: number, sheet: ShareSheet) => void
     closed,
   };
 
-  const removeBack = navigator.addBackHandler(undefined, () => {
+  const removeBack = pageStack.addBackHandler(undefined, () => {
     sheet.close();
     return true;
   });

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import { strIsValid } from '../../tools/utils';
 import { AssetImage, assetUrl } from '../../widget/asset_image';
 import { u } from '../../widget/units';

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { InfiniteScroll } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { LimitedOption } from '../../entity/limited_option';
 import * as view_common from './view_common';
 
 function mountStack() {
-  act(() => navigator.start(<p>root</p>, { app: () => <p>shell</p>, login: () => <p>sign-in</p> }));
+  act(() => pageStack.start(<p>root</p>, { app: () => <p>shell</p>, login: () => <p>sign-in</p> }));
   return render(<PageStackView />);
 }
 
 /** The browser's back button. */
 async function pressBack() {
-  await waitFor(() => expect((history.state as { velmoraDepth?: number }).velmoraDepth).toBe(navigator.depth));
+  await waitFor(() => expect((history.state as { velmoraDepth?: number }).velmoraDepth).toBe(pageStack.depth));
   await act(async () => {
     const arrived = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
@@ -25,24 +25,24 @@ const fail = (): never => {
   throw new Error('not there yet');
 };
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('titleBar', () => {
   it('closes its own page from the back control', async () => {
     mountStack();
-    act(() => void navigator.push(<div>{view_common.titleBar('设置')}</div>));
+    act(() => void pageStack.push(<div>{view_common.titleBar('设置')}</div>));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByText('设置')).toBeNull());
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('runs leftClickEvent instead of closing the page', () => {
     mountStack();
     const onLeft = vi.fn();
-    act(() => void navigator.push(<div>{view_common.titleBar('福利', { leftClickEvent: onLeft })}</div>));
+    act(() => void pageStack.push(<div>{view_common.titleBar('福利', { leftClickEvent: onLeft })}</div>));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onLeft).toHaveBeenCalledOnce();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('shows no back control for an empty backImg, and no right action without icon or text', () => {
@@ -164,7 +164,7 @@ describe('selectDialog', () => {
     const { result } = await open(LimitedOption.initGenderOption());
     await dismiss();
     await expect(result).resolves.toBeUndefined();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('with no options shows one rule and "取消"', async () => {
@@ -178,7 +178,7 @@ describe('selectDialog', () => {
 describe('showPicSelectDialog', () => {
   it('hands over the source and stays open until the caller closes it by its handle', async () => {
     mountStack();
-    act(() => void navigator.push(<p>form</p>));
+    act(() => void pageStack.push(<p>form</p>));
     const sources: string[] = [];
     let closed = false;
     let keepOpen = true;
@@ -198,7 +198,7 @@ describe('showPicSelectDialog', () => {
     expect(sources).toEqual(['gallery', 'camera']);
     await waitFor(() => expect(closed).toBe(true));
     // Closing the sheet leaves the page under it alone.
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('closes on "取消" without calling back', async () => {

@@ -1,4 +1,4 @@
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import styles from './view_pic.module.css';
 import { showImage } from './common_views';
 

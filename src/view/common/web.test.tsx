@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { fakes } from '../../test/fakes';
 import WebPage, { type WebPageProps } from './web';
 
 const OPERATOR = 'https://demo.velmora.test';
 
 function open(props: WebPageProps) {
-  act(() => navigator.start(<p>opener</p>, {}));
+  act(() => pageStack.start(<p>opener</p>, {}));
   render(<PageStackView />);
   const result = { closed: false };
   act(() => {
-    void navigator.push(<WebPage {...props} />).then(() => (result.closed = true));
+    void pageStack.push(<WebPage {...props} />).then(() => (result.closed = true));
   });
   return result;
 }
@@ -34,7 +34,7 @@ function post(data: unknown, origin = OPERATOR, source: Window | null = frame()!
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('WebPage title bar and progress', () => {
   it.each([

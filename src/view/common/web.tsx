@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { navigator, usePage } from '../../base/navigator';
+import { pageStack, usePage } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { barcodeScanner, type ScanSession } from '../../platform/barcode_scanner';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -134,7 +134,7 @@ export default function WebPage({ url, title }: WebPageProps) {
     try {
       session = await barcodeScanner().open();
       const { default: ScannerPage } = await import('./scanner_page');
-      const outcome = await navigator.push<ScanOutcome>(<ScannerPage session={session} />);
+      const outcome = await pageStack.push<ScanOutcome>(<ScannerPage session={session} />);
       if (outcome && 'failed' in outcome) throw new Error('scan failed');
       return outcome?.text ?? '';
     } catch {

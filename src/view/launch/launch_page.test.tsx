@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
 import { api, ok } from '../../mock/http';
 import { server } from '../../mock/node';
@@ -22,7 +22,7 @@ async function openedPage() {
   return { title: title.textContent, src: document.querySelector('iframe')?.getAttribute('src') };
 }
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('PrivacyAlertDialog', () => {
   it('shows the consent text with its three links', async () => {
@@ -54,7 +54,7 @@ describe('PrivacyAlertDialog', () => {
 
 describe('LaunchPage consent', () => {
   it('"同意" stores "usedBefore", reports consent 1 and opens sign-in', async () => {
-    const replaceNamed = vi.spyOn(navigator, 'replaceNamed');
+    const replaceNamed = vi.spyOn(pageStack, 'replaceNamed');
     const dialog = await firstStart();
     fireEvent.click(within(dialog).getByRole('button', { name: '同意' }));
     await waitFor(() => expect(fakes.store.values.get('usedBefore')).toBe(true));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { navigator, useBackHandler } from '../../base/navigator';
+import { pageStack, useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { appExit } from '../../platform/app_exit';
 import { shareService } from '../../platform/share';
@@ -42,7 +42,7 @@ export default function LaunchPage({ userProtocolUrl, privatePolicyUrl }: Launch
     if (agreed === true) {
       void AppConfig.spTool.saveValueBool('usedBefore', true);
       _uploadPrivacyToMob(1);
-      navigator.replaceNamed('login');
+      pageStack.replaceNamed('login');
     } else {
       _uploadPrivacyToMob(0);
       appExit().exitApp();

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { recordCalls } from '../../test/calls';
 import { fakes } from '../../test/fakes';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   act(() => void openAboutUs());
   await waitFor(() => expect(topTitle()).toBe('关于我们'), LAZY_PAGE);
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('about page', () => {
   it('shows the logo and the installed version', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { receivedFeedback } from '../../mock/account';
 import { failNext } from '../../mock/control';
 import { recordCalls, toastText } from '../../test/calls';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   await waitFor(() => expect(topTitle()).toBe('意见建议'), LAZY_PAGE);
 });
 afterEach(() => {
-  navigator.reset();
+  pageStack.reset();
   Object.assign(URL, { createObjectURL, revokeObjectURL });
 });
 

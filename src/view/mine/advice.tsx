@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import { pickImage, showToast } from '../../tools/utils';
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { DashedDecoration } from '../../widget/dashed_border';

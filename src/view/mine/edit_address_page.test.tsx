@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
 import { DEMO_TOKEN } from '../../mock/store';
 import { animateOnRealTimeouts } from '../../test/animation';
@@ -16,10 +16,10 @@ beforeEach(async () => {
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
   AppConfig.token = DEMO_TOKEN;
   EditAddressProvide.resetForTests();
-  act(() => navigator.start(<h1>收货地址</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
+  act(() => pageStack.start(<h1>收货地址</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
   render(<PageStackView />);
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 /** Opens the editor as the list does; `result` is what it closes with. */
 async function open(props: { isEdit: boolean; deliveryId?: number }) {
@@ -114,7 +114,7 @@ describe('adding an address', () => {
     await waitFor(() => expect(toastText()).toBe('请将地址信息补充完整'));
     expect(calls).toEqual([]);
     expect(field('收货人')).toHaveValue('赵敏');
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('saves nothing when the member goes back', async () => {
@@ -151,7 +151,7 @@ describe('editing an address', () => {
     await open({ isEdit: true, deliveryId: 3 });
     await waitFor(() => expect(document.querySelector('[data-testid="loading-widget"]')).toBeNull());
     expect(field('收货人')).toHaveValue('');
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('loads nothing without an id', async () => {

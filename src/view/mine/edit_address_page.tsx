@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import type { AddressRes } from '../../data/address_res';
 import { showToast } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { HonorRes } from '../../data/honor_res';
 import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
@@ -17,7 +17,7 @@ beforeEach(async () => {
   AppConfig.token = DEMO_TOKEN;
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 const honor = (json: Record<string, unknown>) => HonorRes.fromJson(json);
 
@@ -71,9 +71,9 @@ describe('progress bar', () => {
 
 async function openWall() {
   const calls = recordCalls();
-  act(() => navigator.start(<p>below</p>, { login: () => <p>sign-in</p> }));
+  act(() => pageStack.start(<p>below</p>, { login: () => <p>sign-in</p> }));
   render(<PageStackView />);
-  act(() => void navigator.push(<HonorWallPage />));
+  act(() => void pageStack.push(<HonorWallPage />));
   await screen.findByRole('heading', { name: '荣誉墙' });
   return calls;
 }
@@ -115,9 +115,9 @@ describe('the wall', () => {
   it('closes an open detail on back before the wall', async () => {
     await openWall();
     fireEvent.click(await screen.findByRole('button', { name: /^新人报到/ }));
-    act(() => navigator.back());
+    act(() => pageStack.back());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('shows a worn honour not yet achieved as worn, without "佩戴"', async () => {
@@ -151,7 +151,7 @@ describe('the wall', () => {
   it('starts empty again when reopened', async () => {
     await openWall();
     await screen.findAllByRole('progressbar');
-    act(() => navigator.back());
+    act(() => pageStack.back());
     await waitFor(() => expect(PersonalInfoProvide.instance.honors).toEqual([]));
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useBackHandler } from '../../base/navigator';
+import { useBackHandler } from '../../base/page_stack';
 import type { HonorRes } from '../../data/honor_res';
 import { formatNum, loadNetImage } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
 import { onTop, showStack, topTitle } from '../../test/page_stack';
@@ -24,7 +24,7 @@ async function leave() {
 }
 
 beforeEach(() => showStack());
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('notification switch page', () => {
   it('is on at the first visit, and "去设置" opens the system settings', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { session } from '../../base/session';
 import { PersonalInfoRes } from '../../data/personal_info_res';
 import { failNext } from '../../mock/control';
@@ -20,12 +20,12 @@ beforeEach(async () => {
   AppConfig.token = DEMO_TOKEN;
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 async function openMine({ avatar = 'https://demo.velmora.test/files/me.jpg' } = {}) {
   await AppConfig.spTool.saveValueStr('myAvatar', avatar);
   const calls = recordCalls();
-  act(() => navigator.start(<MinePage />, { login: () => <p>sign-in</p> }));
+  act(() => pageStack.start(<MinePage />, { login: () => <p>sign-in</p> }));
   render(<PageStackView />);
   const dataLoads = () => calls.filter((c) => c.path === 'personal/data').length;
   return { calls, dataLoads };
@@ -127,7 +127,7 @@ describe('what the tab opens', () => {
     fireEvent.click(await screen.findByText('Hi，张伟'));
     await waitFor(() => expect(topTitle()).toBe('个人信息'), { timeout: 5000 });
     expect(dataLoads()).toBe(1);
-    act(() => navigator.back());
+    act(() => pageStack.back());
     await waitFor(() => expect(dataLoads()).toBe(2));
   });
 
@@ -171,6 +171,6 @@ describe('what the tab opens', () => {
       fireEvent.click(within(card).getByRole('button', { name }));
     }
     await settle();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 });

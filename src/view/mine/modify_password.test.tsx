@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { decryptPassword } from '../../mock/account';
 import { memberByPhone } from '../../mock/store';
 import { recordCalls, toastText } from '../../test/calls';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   showStack(<ModifyPasswordPage />);
   await waitFor(() => expect(topTitle()).toBe('修改密码'));
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('change password page', () => {
   it('hides all three texts and shows the rule', () => {
@@ -71,7 +71,7 @@ describe('change password page', () => {
     expect(memberByPhone(PHONE)?.password).toBe(' weak ');
     // A restart finds no login; the stack holds the sign-in page alone.
     const sp = AppConfig.spTool;
-    expect([sp.getValueStr('token'), sp.getValueInt('userId'), AppConfig.token, navigator.depth]).toEqual(['', 0, '', 1]);
+    expect([sp.getValueStr('token'), sp.getValueInt('userId'), AppConfig.token, pageStack.depth]).toEqual(['', 0, '', 1]);
   });
 
   it('stays with its input when the server refuses the old password', async () => {

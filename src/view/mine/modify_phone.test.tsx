@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
 import { db } from '../../mock/store';
 import { animateOnRealTimeouts } from '../../test/animation';
@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  navigator.reset();
+  pageStack.reset();
 });
 
 describe('change phone page', () => {

@@ -1,4 +1,4 @@
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { dropFocus, useFocusNode, useSmsCountDown, useTextController } from '../account/login_views';

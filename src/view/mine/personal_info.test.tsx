@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
@@ -22,14 +22,14 @@ beforeEach(async () => {
 });
 afterEach(() => {
   closeAllOverlays();
-  navigator.reset();
+  pageStack.reset();
 });
 
 async function openPage(firstLogin = false) {
   const calls = recordCalls();
-  act(() => navigator.start(<p>below</p>, { app: () => <p>the shell</p> }));
+  act(() => pageStack.start(<p>below</p>, { app: () => <p>the shell</p> }));
   render(<PageStackView />);
-  act(() => void navigator.push(<PersonalInfoPage firstLogin={firstLogin} />));
+  act(() => void pageStack.push(<PersonalInfoPage firstLogin={firstLogin} />));
   await screen.findByRole('heading', { name: '个人信息' });
   return calls;
 }
@@ -65,7 +65,7 @@ describe('rows', () => {
   it('drops the record when it closes, so the next opening starts blank', async () => {
     await openPage();
     await waitFor(() => expect(PersonalInfoProvide.instance.accountInfoRes).toBeDefined());
-    act(() => navigator.back());
+    act(() => pageStack.back());
     await waitFor(() => expect(PersonalInfoProvide.instance.accountInfoRes).toBeUndefined());
   });
 });
@@ -78,7 +78,7 @@ describe('signature', () => {
     if (type !== undefined) fireEvent.change(input, { target: { value: type } });
     if (confirm === 'button') fireEvent.click(screen.getByRole('button', { name: '确定' }));
     else if (confirm === 'enter') fireEvent.submit(input.form!);
-    else act(() => navigator.back());
+    else act(() => pageStack.back());
     // the sheet is taken away once its exit has played (at the latest a second after closing)
     await waitFor(() => expect(screen.queryByPlaceholderText('请输入个性签名')).toBeNull(), { timeout: 3000 });
     await settle();
@@ -183,7 +183,7 @@ describe('phone row', () => {
     const calls = await openPage();
     await waitFor(() => expect(valueOf('手机号码')).toBe('13800000001'));
     await openPhonePage();
-    act(() => navigator.back());
+    act(() => pageStack.back());
     await waitFor(() => expect(onTop().getByRole('heading', { name: '个人信息' })).toBeInTheDocument());
     await settle();
     expect(infoLoads(calls)).toBe(1);
@@ -195,12 +195,12 @@ describe('first-login mode', () => {
     await openPage(true);
     const bar = screen.getByRole('heading', { name: '个人信息' }).closest('header')!;
     expect(within(bar).queryByRole('button', { name: '返回' })).toBeNull();
-    act(() => navigator.back());
+    act(() => pageStack.back());
     expect(screen.getByRole('heading', { name: '个人信息' })).toBeInTheDocument();
     expect(fakes.appExit.exits).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: '进入主页' }));
     expect(await screen.findByText('the shell')).toBeInTheDocument();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('shows the back control and no "进入主页" in the normal mode', async () => {

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { navigator, useBackHandler } from '../../base/navigator';
+import { pageStack, useBackHandler } from '../../base/page_stack';
 import { appExit } from '../../platform/app_exit';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { loadNetImage, pickImage, strIsValid } from '../../tools/utils';
@@ -133,7 +133,7 @@ export function PersonalInfoPage({ firstLogin }: { firstLogin: boolean }) {
 
   function _enterHome(): void {
     markFirstLoginForHome();
-    navigator.replaceNamed('app');
+    pageStack.replaceNamed('app');
   }
 
   function _row(label: string, content: ReactNode, onTap?: () => void): ReactNode {

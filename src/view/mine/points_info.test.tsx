@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { PointDetailRes } from '../../data/point_detail_res';
 import { PointTaskRes } from '../../data/point_task_res';
 import { ok } from '../../mock/http';
@@ -17,7 +17,7 @@ beforeEach(async () => {
   AppConfig.token = DEMO_TOKEN;
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('texts', () => {
   it.each<[Record<string, unknown>, string]>([
@@ -45,9 +45,9 @@ describe('texts', () => {
 
 async function openPoints(showDetail: boolean) {
   const calls = recordCalls();
-  act(() => navigator.start(<p>below</p>, {}));
+  act(() => pageStack.start(<p>below</p>, {}));
   render(<PageStackView />);
-  act(() => void navigator.push(<PointsInfoPage showDetail={showDetail} />));
+  act(() => void pageStack.push(<PointsInfoPage showDetail={showDetail} />));
   await screen.findByRole('heading', { name: '积分信息' });
   const paths = () => calls.map((c) => c.path);
   return { calls, paths };
@@ -118,7 +118,7 @@ describe('the page', () => {
   it('starts without header, tasks or log when reopened', async () => {
     await openPoints(true);
     await screen.findByText('积分商城兑换：不锈钢保温杯');
-    act(() => navigator.back());
+    act(() => pageStack.back());
     await waitFor(() => expect(PersonalInfoProvide.instance.pointDetails).toEqual([]));
     expect(PersonalInfoProvide.instance.gradePointInfo).toBeUndefined();
   });

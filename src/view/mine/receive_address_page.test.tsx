@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator, PageStackView } from '../../base/navigator';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import type { AddressRes } from '../../data/address_res';
 import { clearAddressesOf, seedAddresses } from '../../mock/address';
 import { DEMO_TOKEN } from '../../mock/store';
@@ -34,13 +34,13 @@ beforeEach(async () => {
   AppConfig.token = DEMO_TOKEN;
   AddressProvide.resetForTests();
   EditAddressProvide.resetForTests();
-  act(() => navigator.start(<h1>我的</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
+  act(() => pageStack.start(<h1>我的</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
   render(<PageStackView />);
 });
 afterEach(() => {
   footerInView = true;
   vi.useRealTimers();
-  navigator.reset();
+  pageStack.reset();
 });
 
 const cards = () => screen.queryAllByTestId('address-card');
@@ -82,7 +82,7 @@ describe('the address list', () => {
     expect(listCalls(calls).map((c) => c.fields.pageNum)).toEqual(['1']);
     // manage mode: a tap on the card closes nothing
     fireEvent.click(within(first!).getByText('张伟'));
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
   });
 
   it('loads page 2 behind page 1 when the footer comes into view, then stops', async () => {
@@ -150,7 +150,7 @@ describe('select mode', () => {
     fireEvent.click(within(cards()[2]!).getByText('刘芳'));
     const chosen = await result;
     expect(chosen).toMatchObject({ deliveryId: 1, deliveryName: '刘芳', deliveryDist: '竞秀区' });
-    await waitFor(() => expect(navigator.depth).toBe(1));
+    await waitFor(() => expect(pageStack.depth).toBe(1));
   });
 
   it('marks no card without a chosen id, and returns nothing when the member goes back', async () => {
@@ -176,7 +176,7 @@ describe('adding and editing from the list', () => {
     await screen.findByRole('heading', { name: '新增收货地址' });
     const calls = recordCalls();
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await waitFor(() => expect(navigator.depth).toBe(2));
+    await waitFor(() => expect(pageStack.depth).toBe(2));
     expect(listCalls(calls)).toEqual([]);
 
     fireEvent.click(within(cards()[1]!).getByRole('button', { name: '编辑' }));
@@ -184,7 +184,7 @@ describe('adding and editing from the list', () => {
     await waitFor(() => expect(screen.getByLabelText('详细地址')).toHaveValue('东长安街14号 分局工会办公室'));
     fireEvent.change(screen.getByLabelText('详细地址'), { target: { value: '东长安街16号' } });
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(navigator.depth).toBe(2));
+    await waitFor(() => expect(pageStack.depth).toBe(2));
     await waitFor(() => expect(screen.getByText('北京市北京市东城区东长安街16号')).toBeInTheDocument());
     expect(calls.map((c) => c.path)).toEqual(['delivery/get', 'delivery/modify', 'delivery/list']);
   });

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import { usePage } from '../../base/navigator';
+import { usePage } from '../../base/page_stack';
 import type { AddressRes } from '../../data/address_res';
 import type { LoadResult } from '../../tools/paged_list';
 import { AddressProvide } from '../../viewmodel/address_provide';

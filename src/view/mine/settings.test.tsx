@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { navigator } from '../../base/navigator';
+import { pageStack } from '../../base/page_stack';
 import type { FakeNode } from '../../platform/image_cache';
 import { failNext } from '../../mock/control';
 import { recordCalls, toastText } from '../../test/calls';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   AccountProvide.resetForTests();
   await signInDemoMember();
 });
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('settings page', () => {
   it('lists its rows in order, reading "V" until the installed version arrives', async () => {
@@ -107,7 +107,7 @@ describe('settings page', () => {
     const calls = recordCalls();
     fireEvent.click(row('当前版本'));
     await new Promise((r) => setTimeout(r, 50));
-    expect([navigator.depth, topTitle(), calls]).toEqual([2, '设置', []]);
+    expect([pageStack.depth, topTitle(), calls]).toEqual([2, '设置', []]);
   });
 
   it('signs out: unbinds the device, "logout", then the sign-in page alone', async () => {
@@ -118,7 +118,7 @@ describe('settings page', () => {
     await waitFor(() => expect(topTitle()).toBe('登录页'));
     expect(calls.map((c) => c.path)).toEqual(['push/device/empty', 'logout']);
     expect(calls[0]?.fields).toMatchObject({ registrationId: 'reg-9' });
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     expect([AppConfig.token, AppConfig.spTool.getValueStr('token'), AppConfig.spTool.getValueInt('userId')]).toEqual(['', '', 0]);
   });
 
@@ -141,7 +141,7 @@ describe('settings page', () => {
     fireEvent.click(row('退出登录'));
     await waitFor(() => expect(topTitle()).toBe('登录页'));
     expect(calls).toEqual([]);
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     expect(AppConfig.spTool.getValueStr('token')).toBe('');
     expect(document.querySelector('[data-testid="loading-widget"]')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FadePageRouteBuilder, SlideRightRoute } from '../widget/page_routes';
-import { navigator, PageStackView, useBackHandler, usePage } from './navigator';
+import { pageStack, PageStackView, useBackHandler, usePage } from './page_stack';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -28,14 +28,14 @@ function Guarded({ onBack }: { onBack: () => boolean }) {
 }
 
 function mount(root = <Counter label="root" />) {
-  act(() => navigator.start(root, { app: () => <p>shell</p>, login: () => <p>sign-in</p> }));
+  act(() => pageStack.start(root, { app: () => <p>shell</p>, login: () => <p>sign-in</p> }));
   return render(<PageStackView />);
 }
 
 const historyDepth = () => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth;
 
 /** Waits until the browser history stands for the stack again: one entry per page. */
-const settled = () => waitFor(() => expect(historyDepth()).toBe(navigator.depth));
+const settled = () => waitFor(() => expect(historyDepth()).toBe(pageStack.depth));
 
 /** The browser's back button, as the browser does it: the history moves, then popstate. */
 async function pressBack() {
@@ -47,14 +47,14 @@ async function pressBack() {
   });
 }
 
-afterEach(() => navigator.reset());
+afterEach(() => pageStack.reset());
 
 describe('page stack', () => {
   it('resolves a push with the value the page pops with', async () => {
     mount();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.push(<Picker />);
+      result = pageStack.push(<Picker />);
     });
     fireEvent.click(screen.getByText('choose'));
     await expect(result).resolves.toBe('picked');
@@ -64,9 +64,9 @@ describe('page stack', () => {
   it('keeps the page beneath mounted with its state', async () => {
     mount();
     fireEvent.click(screen.getByText('root 0'));
-    act(() => void navigator.push(<Counter label="top" />));
+    act(() => void pageStack.push(<Counter label="top" />));
     await waitFor(() => expect(screen.getByText('root 1').closest('[aria-hidden]')).not.toBeNull());
-    act(() => void navigator.pop());
+    act(() => void pageStack.pop());
     await waitFor(() => expect(screen.queryByText(/top/)).toBeNull());
     expect(screen.getByText('root 1')).toBeVisible();
   });
@@ -75,16 +75,16 @@ describe('page stack', () => {
     mount();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.push(new FadePageRouteBuilder(<p>viewer</p>));
+      result = pageStack.push(new FadePageRouteBuilder(<p>viewer</p>));
     });
-    act(() => void navigator.push(<p>second</p>));
+    act(() => void pageStack.push(<p>second</p>));
     await pressBack();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
     await pressBack();
     await expect(result).resolves.toBeUndefined();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     await pressBack();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     // The guard entry is back, so the first page can intercept the next press too.
     await settled();
   });
@@ -92,13 +92,13 @@ describe('page stack', () => {
   it('lets a page refuse the back button', async () => {
     mount();
     let allow = false;
-    act(() => void navigator.push(<Guarded onBack={() => !allow} />));
+    act(() => void pageStack.push(<Guarded onBack={() => !allow} />));
     await pressBack();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
     await settled();
     allow = true;
     await pressBack();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('lets the first page intercept the back button', async () => {
@@ -111,33 +111,33 @@ describe('page stack', () => {
 
   it('keeps one history entry per page when a pop and a push come in one go', async () => {
     mount();
-    act(() => void navigator.push(<Picker />));
+    act(() => void pageStack.push(<Picker />));
     await settled();
     act(() => {
-      navigator.pop('picked');
-      void navigator.push(<p>next</p>);
+      pageStack.pop('picked');
+      void pageStack.push(<p>next</p>);
     });
     await settled();
-    expect(navigator.depth).toBe(2);
+    expect(pageStack.depth).toBe(2);
     await pressBack();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     await settled();
   });
 
   it('follows two pages closed at once with the history', async () => {
     mount();
-    act(() => void navigator.push(<p>one</p>));
-    act(() => void navigator.push(<p>two</p>));
+    act(() => void pageStack.push(<p>one</p>));
+    act(() => void pageStack.push(<p>two</p>));
     await settled();
     act(() => {
-      navigator.pop();
-      navigator.pop();
+      pageStack.pop();
+      pageStack.pop();
     });
     await settled();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     // The next back press still reaches the first page rather than leaving the app.
     let asked = 0;
-    const remove = navigator.addBackHandler(undefined, () => ++asked > 0);
+    const remove = pageStack.addBackHandler(undefined, () => ++asked > 0);
     await pressBack();
     expect(asked).toBe(1);
     remove();
@@ -145,7 +145,7 @@ describe('page stack', () => {
 
   it('takes taps only on the top page, also while one slides in', () => {
     mount();
-    act(() => void navigator.push(<p>top</p>));
+    act(() => void pageStack.push(<p>top</p>));
     expect(screen.getByText('root 0').closest('[data-page-id]')).toHaveClass('beneath');
     expect(screen.getByText('top').closest('[data-page-id]')).not.toHaveClass('beneath');
   });
@@ -156,7 +156,7 @@ describe('page stack', () => {
   ])('%s in and out with its own timings', (_, route, kind, enterMs, exitMs) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     mount();
-    act(() => void navigator.push(route));
+    act(() => void pageStack.push(route));
     const layer = () => screen.getByText('moving').closest('[data-page-id]');
     expect(layer()).toHaveClass(kind, 'entering');
     act(() => vi.advanceTimersByTime(enterMs - 1));
@@ -166,7 +166,7 @@ describe('page stack', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(layer()).not.toHaveClass('entering');
     expect(screen.getByText('root 0').closest('[data-page-id]')).toHaveClass('covered');
-    act(() => void navigator.pop());
+    act(() => void pageStack.pop());
     expect(layer()).toHaveClass(kind, 'leaving');
     expect(screen.getByText('root 0').closest('[data-page-id]')).not.toHaveClass('covered');
     act(() => vi.advanceTimersByTime(exitMs - 1));
@@ -180,14 +180,14 @@ describe('page stack', () => {
     mount();
     let pending: Promise<unknown> = Promise.resolve();
     act(() => {
-      pending = navigator.push(<p>deep</p>);
+      pending = pageStack.push(<p>deep</p>);
     });
-    act(() => navigator.replaceNamed('login'));
+    act(() => pageStack.replaceNamed('login'));
     await expect(pending).resolves.toBeUndefined();
     expect(screen.getByText('sign-in')).toBeInTheDocument();
     expect(screen.queryByText('deep')).toBeNull();
     expect(screen.queryByText(/root/)).toBeNull();
-    expect(navigator.depth).toBe(1);
+    expect(pageStack.depth).toBe(1);
     await settled();
   });
 
@@ -198,8 +198,8 @@ describe('page stack', () => {
       handles.push(usePage());
       return <p>under</p>;
     }
-    act(() => void navigator.push(<Grab />));
-    act(() => void navigator.push(<p>over</p>));
+    act(() => void pageStack.push(<Grab />));
+    act(() => void pageStack.push(<p>over</p>));
     act(() => handles[0]?.pop());
     await waitFor(() => expect(screen.queryByText('under')).toBeNull());
     expect(screen.getByText('over')).toBeInTheDocument();

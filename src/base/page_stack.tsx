@@ -13,7 +13,7 @@ import {
   type PageRoute,
   type RouteTransition,
 } from '../widget/page_routes';
-import styles from './navigator.module.css';
+import styles from './page_stack.module.css';
 
 /** Returns true when it handled the back press (the page stays). */
 export type BackHandler = () => boolean;
@@ -232,7 +232,7 @@ class PageStack {
   };
 }
 
-export const navigator = new PageStack();
+export const pageStack = new PageStack();
 
 interface PageHandle {
   id: number;
@@ -245,7 +245,7 @@ const PageContext = createContext<PageHandle | undefined>(undefined);
 /** The page's own handle on the stack. */
 export function usePage(): PageHandle {
   const handle = useContext(PageContext);
-  return handle ?? { id: -1, pop: (v) => navigator.pop(v) };
+  return handle ?? { id: -1, pop: (v) => pageStack.pop(v) };
 }
 
 /** Intercepts the back button while this page is on top; the handler returns true to stay. */
@@ -255,7 +255,7 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => navigator.addBackHandler(page?.id, () => ref.current()), [page?.id]);
+  useEffect(() => pageStack.addBackHandler(page?.id, () => ref.current()), [page?.id]);
 }
 
 function PageLayer({ entry, covered, beneath }: { entry: Entry; covered: boolean; beneath: boolean }) {
@@ -270,7 +270,7 @@ function PageLayer({ entry, covered, beneath }: { entry: Entry; covered: boolean
   ]
     .filter(Boolean)
     .join(' ');
-  const handle = useMemo<PageHandle>(() => ({ id: entry.id, pop: (v) => navigator.close(entry.id, v) }), [entry.id]);
+  const handle = useMemo<PageHandle>(() => ({ id: entry.id, pop: (v) => pageStack.close(entry.id, v) }), [entry.id]);
   return (
     <div className={cls} data-page-id={entry.id} aria-hidden={covered || undefined}>
       <PageContext.Provider value={handle}>{entry.node}</PageContext.Provider>
@@ -280,7 +280,7 @@ function PageLayer({ entry, covered, beneath }: { entry: Entry; covered: boolean
 
 /** Renders the stack; pages beneath the top stay mounted, hidden once covered. */
 export function PageStackView() {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot);
   // A page is covered when a later, fully shown page lies over it.
   let coveredBelow = -1;
   // Only the top live page takes taps, also while another one slides in over it.
