@@ -234,18 +234,26 @@ class PageStack {
 
 export const pageStack = new PageStack();
 
-interface PageHandle {
+export interface PageHandle<Result = unknown> {
   id: number;
   /** Closes this page (only this one) with a value for its opener. */
-  pop: (value?: unknown) => void;
+  pop: (value?: Result) => void;
 }
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
 
-/** The page's own handle on the stack. */
-export function usePage(): PageHandle {
+const outsidePage: PageHandle = { id: -1, pop: () => {} };
+
+/**
+ * The page's own handle on the stack; `Result` is what its opener resolves with. Outside a
+ * page there is nothing to close: development builds throw, others get a handle that does
+ * nothing (never the page on top).
+ */
+export function usePage<Result = unknown>(): PageHandle<Result> {
   const handle = useContext(PageContext);
-  return handle ?? { id: -1, pop: (v) => pageStack.pop(v) };
+  if (handle) return handle as PageHandle<Result>;
+  if (import.meta.env.DEV) throw new Error('usePage() is used outside a page of the stack');
+  return outsidePage as PageHandle<Result>;
 }
 
 /** Intercepts the back button while this page is on top; the handler returns true to stay. */

@@ -1,7 +1,7 @@
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
 import type { ImagePicker } from '../platform/image_picker';
 import { imageScaler } from '../platform/image_scaler';
-import { pickImage } from '../tools/utils';
+import { pickImage } from '../tools/image_utils';
 import styles from './pick_image.module.css';
 
 export interface PickImageProps {

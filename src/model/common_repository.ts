@@ -5,8 +5,11 @@ import type { BaseResponse } from '../data/common/base_response';
 
 type Reply = Observable<BaseResponse>;
 
-/** The stored login token, sent as the "token" parameter. */
-export const storedToken = (): string => AppConfig.spTool.getValueStr('token') ?? '';
+/**
+ * The stored login token, read when the request is built, sent as the "token" parameter; absent
+ * before the first sign-in, so the key is left out rather than sent empty.
+ */
+export const storedToken = (): string | undefined => AppConfig.spTool.getValueStr('token');
 
 /** The base repository: the shared endpoints every feature repository offers too. */
 export class CommonRepo {

@@ -1,4 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../base/app_config';
 import { pageStack, PageStackView } from '../base/page_stack';
@@ -44,3 +45,22 @@ export const onTop = () => within(topPage());
 export const topTitle = (): string | null => onTop().queryByRole('heading')?.textContent ?? null;
 
 export { screen };
+
+/**
+ * The one way page tests open their page: the stand-in stack on screen, the demo member signed
+ * in unless `signedIn` is false, then the page's opener as a tap would call it. Resolves once
+ * the page is on the stack, with the opener's promise (what the page pops with).
+ */
+export async function openOnStack<R>(
+  open: () => Promise<R | undefined>,
+  { signedIn = true }: { signedIn?: boolean } = {},
+): Promise<{ result: Promise<R | undefined> }> {
+  if (signedIn) await signInDemoMember();
+  showStack();
+  let result!: Promise<R | undefined>;
+  act(() => {
+    result = open();
+  });
+  await waitFor(() => expect(pageStack.depth).toBeGreaterThan(1));
+  return { result };
+}

@@ -3,10 +3,12 @@ import { cleanup, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { AppConfig } from '../base/app_config';
+import { pageStack } from '../base/page_stack';
 import { resetFailures } from '../mock/control';
 import { server } from '../mock/node';
 import { resetDb } from '../mock/store';
 import { installAntdRenderer } from '../tools/antd_render';
+import { resetAllProvides } from '../viewmodel/registry';
 import { closeAllOverlays } from '../widget/overlay';
 import { installFakes } from './fakes';
 
@@ -21,6 +23,8 @@ beforeEach(async () => {
 afterEach(async () => {
   closeAllOverlays();
   cleanup();
+  resetAllProvides();
+  pageStack.reset();
   Toast.clear();
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
   server.events.removeAllListeners();

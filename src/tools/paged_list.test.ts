@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TokenExpiredException } from '../api/errors';
 import { BaseResponse } from '../data/common/base_response';
 import { BaseProvide } from '../viewmodel/base_provide';
-import { BaseState } from '../view/base/base';
+import { BaseState } from '../base/base_state';
 import { PagedList } from './paged_list';
 
 type Reply = Observable<BaseResponse>;

@@ -6,24 +6,10 @@ import type { FakeNode } from '../platform/image_cache';
 import { scaledSize } from '../platform/image_compressor';
 import { FakeImagePicker } from '../platform/image_picker';
 import { fakes } from '../test/fakes';
-import {
-  _renderSize,
-  clearCache,
-  compressAndGetFile,
-  emailIsLegal,
-  formatNum,
-  generateMD5,
-  getAge,
-  idNumberIsLegal,
-  loadCache,
-  loadNetImage,
-  parseFirstImgFromHtml,
-  parseTextFromHtml,
-  pickImage,
-  replaceImageInHtmlText,
-  takeFirstPic,
-  takeFirstWord,
-} from './utils';
+import { emailIsLegal, formatNum, getAge, idNumberIsLegal, loadNetImage, parseFirstImgFromHtml, parseTextFromHtml, replaceImageInHtmlText, takeFirstPic, takeFirstWord } from './utils';
+import { _renderSize, clearCache, loadCache } from './cache_utils';
+import { compressAndGetFile, pickImage } from './image_utils';
+import { generateMD5 } from './md5';
 
 afterEach(() => {
   vi.useRealTimers();

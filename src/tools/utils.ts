@@ -1,13 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
-import SparkMD5 from 'spark-md5';
-import { writeLog } from './log';
 import { connectivity } from '../platform/connectivity';
-import { imageCache, type CacheEntry } from '../platform/image_cache';
-import { imageCompressor } from '../platform/image_compressor';
-import { imagePicker, type ImagePicker, type ImageSource } from '../platform/image_picker';
 import { NetImage, type ImageFit } from '../widget/net_image';
-import { dateTimeText } from './date_util';
 import './toast.css';
 
 /** True for a present, non-empty text; blanks count as content. */
@@ -31,118 +25,6 @@ export function showToast(text: string, long = false): void {
 /** Whether any network is present. */
 export function isConnected(): Promise<boolean> {
   return connectivity().isConnected();
-}
-
-/** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
-export function generateMD5(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  return SparkMD5.ArrayBuffer.hash(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  );
-}
-
-// ---- cache -----------------------------------------------------------------------------
-
-const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
-
-/** A byte count as text with two decimals: 1536 → "1.50K"; a unit is taken only above 1024. */
-export function _renderSize(bytes: number | null | undefined): string {
-  if (bytes === undefined || bytes === null) return '0B';
-  let value = bytes;
-  let unit = 0;
-  while (value > 1024 && unit < SIZE_UNITS.length - 1) {
-    value /= 1024;
-    unit++;
-  }
-  return `${value.toFixed(2)}${SIZE_UNITS[unit]}`;
-}
-
-/** Bytes of a file, or of a folder's immediate children added up one after the other. */
-export async function _getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
-  try {
-    if (entry.kind === 'file') return await entry.length();
-    if (entry.kind === 'dir') {
-      let total = 0;
-      for (const child of await entry.list()) total += await _getTotalSizeOfFilesInDir(child);
-      return total;
-    }
-    return 0;
-  } catch (e) {
-    writeLog(`cache size of ${entry.name} failed`, e);
-    return 0;
-  }
-}
-
-/** Deletes an entry (a folder after its children); a failure ends only that entry's work. */
-export async function _delDir(entry: CacheEntry): Promise<void> {
-  try {
-    if (entry.kind === 'dir') {
-      for (const child of await entry.list()) await _delDir(child);
-    }
-    await entry.delete();
-  } catch (e) {
-    writeLog(`cache delete of ${entry.name} failed`, e);
-  }
-}
-
-/** The size of the app's cache as text ("" when it cannot be measured). */
-export async function loadCache(): Promise<string> {
-  try {
-    const total = await _getTotalSizeOfFilesInDir(await imageCache().tempDir());
-    writeLog(`临时目录大小: ${total}`);
-    return _renderSize(total);
-  } catch (e) {
-    writeLog('cache size failed', e);
-    return '';
-  }
-}
-
-/** Empties the app's cache; false only when the cache cannot be reached. */
-export async function clearCache(): Promise<boolean> {
-  let dir: CacheEntry;
-  try {
-    dir = await imageCache().tempDir();
-  } catch (e) {
-    writeLog('cache clear failed', e);
-    return false;
-  }
-  await _delDir(dir);
-  return true;
-}
-
-// ---- photos ----------------------------------------------------------------------------
-
-/**
- * One photo from the camera or the gallery, or undefined when the member cancels or the
- * picker fails. Call it straight from the member's tap. Takes the source alone, or an image
- * picker and the source.
- */
-export async function pickImage(
-  pickerOrSource: ImagePicker | ImageSource,
-  source?: ImageSource,
-): Promise<File | undefined> {
-  const picker = typeof pickerOrSource === 'string' ? imagePicker() : pickerOrSource;
-  const from = typeof pickerOrSource === 'string' ? pickerOrSource : (source ?? 'gallery');
-  try {
-    return await picker.pickImage(from);
-  } catch (e) {
-    writeLog('pick image failed', e);
-    return undefined;
-  }
-}
-
-/** Upload settings of every photo: scaled down no further than 1920 × 1080, JPEG quality 45. */
-export const COMPRESS_OPTIONS = { minWidth: 1920, minHeight: 1080, quality: 45 } as const;
-
-/**
- * The photo re-encoded for upload (orientation applied, EXIF dropped), named after the local
- * date-time: "2024-05-01 09:08:07.006.jpg". Fails when the picture cannot be read or encoded.
- */
-export async function compressAndGetFile(file: Blob): Promise<File> {
-  const jpeg = await imageCompressor().compress(file, COMPRESS_OPTIONS);
-  const result = new File([jpeg], `${dateTimeText(new Date())}.jpg`, { type: 'image/jpeg' });
-  writeLog(`compress: ${file.size} → ${result.size} bytes`);
-  return result;
 }
 
 /**
@@ -253,5 +135,3 @@ export function formatNum(num: number): string {
   if (point >= 0 && !/e/i.test(s) && s.length - point - 1 >= 2) return s.substring(0, point + 3);
   return num.toFixed(2);
 }
-export * from './utils_share';
-export { showLoadingDialog } from './loading_dialog';

@@ -10,7 +10,7 @@ import { DEMO_PRIVATE_KEY } from '../mock/demo_keys';
 import { memberByPhone } from '../mock/store';
 import { recordCalls, toastText } from '../test/calls';
 import { fakes, PUBLIC_KEY_ASSET } from '../test/fakes';
-import { BaseState } from '../view/base/base';
+import { BaseState } from '../base/base_state';
 import {
   AccountProvide,
   SIGN_OUT_WAIT_MS,

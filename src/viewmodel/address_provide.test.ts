@@ -10,7 +10,7 @@ import { server } from '../mock/node';
 import { CommonRepo } from '../model/common_repository';
 import { DEMO_TOKEN } from '../mock/store';
 import { recordCalls } from '../test/calls';
-import { BaseState } from '../view/base/base';
+import { BaseState } from '../base/base_state';
 import { AddressProvide } from './address_provide';
 
 const MEMBER = 10001;

@@ -8,7 +8,7 @@ import { server } from '../mock/node';
 import { DEMO_TOKEN } from '../mock/store';
 import { CommonRepo } from '../model/common_repository';
 import { fakes } from '../test/fakes';
-import { BaseState } from '../view/base/base';
+import { BaseState } from '../base/base_state';
 import { BaseProvide } from './base_provide';
 
 class UploadProvide extends BaseProvide {}

@@ -1,33 +1,55 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Subscription, type Observable } from 'rxjs';
 import { TokenExpiredException } from '../api/errors';
-import { writeLog } from '../tools/log';
+import type { BaseState } from '../base/base_state';
+import { session } from '../base/session';
 import type { BaseResponse } from '../data/common/base_response';
 import type { CommonRepo } from '../model/common_repository';
-import { compressAndGetFile } from '../tools/utils';
-import type { BaseState } from '../view/base/base';
+import { writeLog } from '../tools/log';
+import { compressAndGetFile } from '../tools/image_utils';
 
-export interface Handlers {
-  /** A reply with code 0. */
-  onData?: (res: BaseResponse) => void;
+/**
+ * How a view model handles one request (`this.request(stream, { ... })`):
+ * - `overlay`: the loading overlay shows on the page on top of this view model's pages when the
+ *   request starts, and goes from that same page when it ends, whatever the outcome.
+ * - `decode`: turns `data` of a code-0 reply into the model; a throw takes the error road.
+ * - `onData` gets the decoded value (or the raw `data` without `decode`) and the reply.
+ */
+export interface RequestOptions<T> {
+  overlay?: boolean;
+  decode?: (data: unknown) => T;
+  /** A reply with code 0, decoded. */
+  onData?: (data: T, res: BaseResponse) => void;
   /** A reply with another code (the request layer has shown its toast). */
   onFailure?: (res: BaseResponse) => void;
-  /** Any error other than an expired login. */
+  /** Any error other than an expired login, a reply that failed to decode included. */
   onError?: (error: unknown) => void;
-  /** After data or error: always runs, for overlays and flags. */
+  /** After data, failure or error: always runs, for flags and callbacks. */
   onDone?: () => void;
-  /** Notify the page when the request ends (default true). */
+  /** Notify the pages when the request ends (default true). */
   notify?: boolean;
 }
 
-/** The base of every view model: observable, with its live request subscriptions. */
+/**
+ * The base of every view model: observable, with its live request subscriptions and the stack
+ * of pages bound to it. Declare the single instance with `instanceOf` from the registry:
+ *
+ *   static get instance(): AddressProvide { return instanceOf(AddressProvide); }
+ *
+ * Member-scoped state is cleared in `onMemberReset`, which the registry calls at sign-out and
+ * expired login after cancelling every live request.
+ */
 export abstract class BaseProvide {
   subscriptions = new Subscription();
   isEmpty = false;
-  /** The page this view model serves; set while that page is mounted. */
-  state: BaseState | undefined;
+  private readonly _pages: BaseState[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
+
+  /** The page on top of those bound to this view model (the last one mounted still open). */
+  get state(): BaseState | undefined {
+    return this._pages.at(-1);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -36,11 +58,12 @@ export abstract class BaseProvide {
 
   getVersion = (): number => this.version;
 
-  /** Links the page's state while that page is mounted; returns the unlink. */
+  /** Links a page while it is mounted; returns the unlink, which removes only that page. */
   bindState(state: BaseState): () => void {
-    this.state = state;
+    this._pages.push(state);
     return () => {
-      if (this.state === state) this.state = undefined;
+      const i = this._pages.lastIndexOf(state);
+      if (i >= 0) this._pages.splice(i, 1);
     };
   }
 
@@ -50,30 +73,46 @@ export abstract class BaseProvide {
   }
 
   /**
-   * The standard handling of a reply: act only on code 0; an expired login goes to the
-   * sign-in page; other errors are silent unless the caller handles them.
+   * The standard handling of a reply: act only on code 0; an expired login goes to the sign-in
+   * road; other errors are silent unless the caller handles them.
    */
-  protected request(stream: Observable<BaseResponse>, h: Handlers = {}): Subscription {
-    const done = () => {
-      h.onDone?.();
-      if (h.notify ?? true) this.notifyListeners();
+  protected request<T = unknown>(stream: Observable<BaseResponse>, o: RequestOptions<T> = {}): Subscription {
+    const release = o.overlay ? this.state?.holdOverlay() : undefined;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      release?.();
+      o.onDone?.();
+      if (o.notify ?? true) this.notifyListeners();
     };
     const sub = stream.subscribe({
       next: (res) => {
+        if (res.code !== 0) {
+          o.onFailure?.(res);
+          return;
+        }
+        let value: T;
         try {
-          if (res.code === 0) h.onData?.(res);
-          else h.onFailure?.(res);
+          value = o.decode ? o.decode(res.data) : (res.data as T);
         } catch (decodeError) {
           // A reply that does not decode is an error like any other, never a broken page.
-          h.onError?.(decodeError);
+          writeLog('a reply could not be read', decodeError);
+          o.onError?.(decodeError);
+          return;
         }
+        o.onData?.(value, res);
       },
       error: (error: unknown) => {
-        if (error instanceof TokenExpiredException) void this.state?.gotoLoginPage();
-        else h.onError?.(error);
-        done();
+        if (error instanceof TokenExpiredException) void session.gotoLoginPage();
+        else o.onError?.(error);
+        end();
       },
-      complete: done,
+      complete: end,
+    });
+    // A cancelled request still takes its overlay away.
+    sub.add(() => {
+      if (!ended) release?.();
     });
     this.subscriptions.add(sub);
     return sub;
@@ -82,8 +121,8 @@ export abstract class BaseProvide {
   /**
    * Compresses a photo, uploads it through `repo` (with `token`, else the stored one) and hands
    * the stored file's address to `onUrl`. Resolves with that address, or undefined when the
-   * compression, the upload or the reply failed (the request layer has shown any failure
-   * toast) or the view model was disposed, so callers can close their dialogs on every outcome.
+   * compression, the upload or the reply failed (only a non-empty text is an address) or the
+   * request was cancelled, so callers can close their dialogs on every outcome.
    */
   async uploadResourceFile(
     repo: CommonRepo,
@@ -101,16 +140,35 @@ export abstract class BaseProvide {
     return new Promise<string | undefined>((resolve) => {
       const sub = this.request(repo.uploadFile(compressed, token), {
         notify: false,
-        onData: (res) => {
-          if (res.data === undefined || res.data === null) return;
-          const url = String(res.data);
-          onUrl(url);
-          resolve(url);
+        onData: (data) => {
+          if (typeof data !== 'string' || data.trim() === '') {
+            writeLog('the upload reply holds no address', data);
+            return;
+          }
+          onUrl(data);
+          resolve(data);
         },
       });
-      // Every end (failure, error, dispose) settles the promise; after success it is a no-op.
+      // Every end (failure, error, cancel) settles the promise; after success it is a no-op.
       sub.add(() => resolve(undefined));
     });
+  }
+
+  /** Cancels every live request and starts a fresh set (the member changed). */
+  cancelRequests(): void {
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+  }
+
+  /** Clears member-scoped fields; the registry calls it at sign-out and expired login. */
+  protected onMemberReset(): void {}
+
+  /** The registry's member reset: live requests cancelled, fields cleared, pages told. */
+  resetForMember(): void {
+    this.cancelRequests();
+    this.isEmpty = false;
+    this.onMemberReset();
+    this.notifyListeners();
   }
 
   /** Cancels every live request; a disposed view model starts no more. */
@@ -120,8 +178,8 @@ export abstract class BaseProvide {
 }
 
 /**
- * Binds a page to its view model: re-renders on notifyListeners, and links the page's
- * BaseState as the view model's `state` while mounted.
+ * Binds a page to its view model: re-renders on notifyListeners, and puts the page's BaseState
+ * on the view model's page stack while mounted.
  */
 export function useProvide<T extends BaseProvide>(provide: T, state?: BaseState): T {
   useSyncExternalStore(provide.subscribe, provide.getVersion);

@@ -6,7 +6,7 @@ import { addressesOf } from '../mock/address';
 import { failNext } from '../mock/control';
 import { DEMO_TOKEN } from '../mock/store';
 import { recordCalls, toastText } from '../test/calls';
-import { BaseState } from '../view/base/base';
+import { BaseState } from '../base/base_state';
 import { BAD_PHONE, EditAddressProvide, INCOMPLETE_ADDRESS, type AddressForm } from './edit_address_provide';
 
 const MEMBER = 10001;

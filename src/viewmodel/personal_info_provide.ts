@@ -13,7 +13,8 @@ import { PointTaskRes } from '../data/point_task_res';
 import { AccountRepo } from '../model/account_repository';
 import { PagedList } from '../tools/paged_list';
 import { SingleFlight } from '../tools/single_flight';
-import { showLoadingDialog, showToast, strIsValid } from '../tools/utils';
+import { showToast, strIsValid } from '../tools/utils';
+import { showLoadingDialog } from '../tools/loading_dialog';
 import { BaseProvide } from './base_provide';
 
 /** Exactly one of the two: a new avatar picture or a new signature. */

@@ -6,7 +6,8 @@ import { pageStack, PageStackView } from '../../base/page_stack';
 import { session } from '../../base/session';
 import type { StoredValue } from '../../platform/kv_store';
 import { fakes } from '../../test/fakes';
-import { BasePage, BaseState } from './base';
+import { BaseState } from '../../base/base_state';
+import { BasePage } from './base';
 
 afterEach(() => pageStack.reset());
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../base/page_stack';
-import { pickImage, showToast } from '../../tools/utils';
+import { showToast } from '../../tools/utils';
+import { pickImage } from '../../tools/image_utils';
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { DashedDecoration } from '../../widget/dashed_border';
 import { BasePage, useBaseState } from '../base/base';

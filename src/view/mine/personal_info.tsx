@@ -3,7 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type R
 import { pageStack, useBackHandler } from '../../base/page_stack';
 import { appExit } from '../../platform/app_exit';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
-import { loadNetImage, pickImage, strIsValid } from '../../tools/utils';
+import { loadNetImage, strIsValid } from '../../tools/utils';
+import { pickImage } from '../../tools/image_utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
 import { openOverlay, type OverlayControls, type OverlayHandle } from '../../widget/overlay';

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useState, type ReactElement } from 'react';
 import { packageInfo } from '../../platform/package_info';
-import { clearCache, loadCache } from '../../tools/utils';
+import { clearCache, loadCache } from '../../tools/cache_utils';
 import { AccountProvide } from '../../viewmodel/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { BasePage, useBaseState } from '../base/base';
