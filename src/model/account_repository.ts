@@ -1,61 +1,54 @@
 import type { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
-import { AppConfig } from '../base/app_config';
+import type { AddressForm } from '../api/endpoints/address_api';
 import type { BaseResponse } from '../data/common/base_response';
+import { PAGE_SIZE } from '../tools/paged_list';
 import { strIsValid } from '../tools/utils';
-import { CommonRepo } from './common_repository';
+import { CommonRepo, storedToken as token } from './common_repository';
 
 type Reply = Observable<BaseResponse>;
 
-const PAGE_SIZE = 10;
-
-/**
- * The stored token as it is: absent before the first sign-in, so the field is left out of the
- * request rather than sent empty.
- */
-const token = (): string | undefined => AppConfig.spTool.getValueStr('token');
-
-const api = (): ApiService => ApiService.instance;
+const api = () => ApiService.instance;
 
 /** Everything the member's own account needs from the server. Stateless. */
 export class AccountRepo extends CommonRepo {
   /** `pwd` is the encrypted password. */
-  loginByPwd(phone: string, pwd: string): Reply {
+  loginByPwd({ phone, pwd }: { phone: string; pwd: string }): Reply {
     return api().loginByPwd({ token: token(), phone, pwd });
   }
 
-  checkFirstLogin(phone: string): Reply {
+  checkFirstLogin({ phone }: { phone: string }): Reply {
     return api().checkFirstLogin({ phone });
   }
 
   /** `type`: 1 SMS sign-in, 4 password reset. */
-  getCaptcha(type: number, phone: string): Reply {
+  getCaptcha({ type, phone }: { type: number; phone: string }): Reply {
     return api().getCaptcha({ type, phone });
   }
 
-  loginByCaptcha(phone: string, code: string): Reply {
+  loginByCaptcha({ phone, code }: { phone: string; code: string }): Reply {
     return api().loginByCaptcha({ phone, code });
   }
 
   /** `loginToken`: the in-memory login token (sent as "token"); `pwd`: the encrypted password. */
-  setPwd(loginToken: string, pwd: string): Reply {
+  setPwd({ loginToken, pwd }: { loginToken: string; pwd: string }): Reply {
     return api().setPwd({ token: loginToken, pwd });
   }
 
   /** Carries no token; goes as JSON. */
-  resetPwd(phone: string, pwd: string, code: string): Reply {
+  resetPwd({ phone, pwd, code }: { phone: string; pwd: string; code: string }): Reply {
     return api().resetPwd({ phone, pwd, code });
   }
 
-  modifyPwd(opwd: string, npwd: string): Reply {
+  modifyPwd({ opwd, npwd }: { opwd: string; npwd: string }): Reply {
     return api().modifyPwd({ token: token(), opwd, npwd });
   }
 
-  newPhoneCaptcha(phone: string): Reply {
+  newPhoneCaptcha({ phone }: { phone: string }): Reply {
     return api().newPhoneCaptcha({ token: token(), phone });
   }
 
-  modifyPhone(phone: string, code: string): Reply {
+  modifyPhone({ phone, code }: { phone: string; code: string }): Reply {
     return api().modifyPhone({ token: token(), phone, code });
   }
 
@@ -68,21 +61,20 @@ export class AccountRepo extends CommonRepo {
   }
 
   /** Only the non-empty values are sent. */
-  modifyPersonalInfo(headImg?: string | null, userDesc?: string | null): Reply {
-    const map: Record<string, unknown> = { token: token() };
-    if (strIsValid(headImg)) map.headImg = headImg;
-    if (strIsValid(userDesc)) map.userDesc = userDesc;
-    return api().modifyPersonalInfo(map);
+  modifyPersonalInfo({ headImg, userDesc }: { headImg?: string | null; userDesc?: string | null }): Reply {
+    return api().modifyPersonalInfo({
+      token: token(),
+      ...(strIsValid(headImg) ? { headImg } : {}),
+      ...(strIsValid(userDesc) ? { userDesc } : {}),
+    });
   }
 
   /** `img`: the uploaded picture's address, when there is one. */
-  submitAdvice(content: string, img?: string | null): Reply {
-    const map: Record<string, unknown> = { token: token(), content };
-    if (img !== undefined && img !== null) map.img = img;
-    return api().submitAdvice(map);
+  submitAdvice({ content, img }: { content: string; img?: string | null }): Reply {
+    return api().submitAdvice({ token: token(), content, ...(img !== undefined && img !== null ? { img } : {}) });
   }
 
-  unbindDevice(registrationId: string | undefined): Reply {
+  unbindDevice({ registrationId }: { registrationId: string | undefined }): Reply {
     return api().unbindDevice({ token: token(), registrationId });
   }
 
@@ -98,7 +90,7 @@ export class AccountRepo extends CommonRepo {
     return api().pointTask({ token: token() });
   }
 
-  pointDetail(pageNum: number): Reply {
+  pointDetail({ pageNum }: { pageNum: number }): Reply {
     return api().pointDetail({ token: token(), pageNum, pageSize: PAGE_SIZE });
   }
 
@@ -107,52 +99,59 @@ export class AccountRepo extends CommonRepo {
   }
 
   /** Carries no token. */
-  wearHonor(userHonorId: number): Reply {
+  wearHonor({ userHonorId }: { userHonorId: number }): Reply {
     return api().wearHonor({ userHonorId });
   }
 
   /** true: the likes list; false: the points list. */
-  getLeaderboard(byLikes: boolean): Reply {
+  getLeaderboard({ byLikes }: { byLikes: boolean }): Reply {
     return byLikes ? api().getLikeLeaderboard() : api().getIntegralLeaderboard();
   }
 
-  addressList(pageNum: number): Reply {
+  addressList({ pageNum }: { pageNum: number }): Reply {
     return api().addressList({ token: token(), pageNum, pageSize: PAGE_SIZE });
   }
 
-  getAddress(deliveryId: number | string): Reply {
+  getAddress({ deliveryId }: { deliveryId: number | string }): Reply {
     return api().getAddress({ token: token(), deliveryId });
   }
 
-  addOrEditAddress(
-    deliveryId: number | string | null | undefined,
-    city: string,
-    address: string,
-    district: string,
-    isEdit: boolean,
-    name: string,
-    phone: string,
-    province: string,
-    isDefault: boolean,
-  ): Reply {
+  /** Adds an address, or saves an edited one when `isEdit` (then with its `deliveryId`). */
+  addOrEditAddress(a: AddressInput): Reply {
     // Key order is the form's order on the wire.
-    const map: Record<string, unknown> = { token: token() };
-    if (isEdit && deliveryId !== undefined && deliveryId !== null) map.deliveryId = deliveryId;
-    map.deliveryName = name;
-    map.deliveryPhone = phone;
-    map.deliveryProv = province;
-    map.deliveryCity = city;
-    map.deliveryDist = district;
-    map.deliveryAddr = address;
-    map.isDefault = isDefault ? 1 : 0;
-    return isEdit ? api().editAddress(map) : api().addAddress(map);
+    const form: AddressForm = {
+      token: token(),
+      ...(a.isEdit && a.deliveryId !== undefined && a.deliveryId !== null ? { deliveryId: a.deliveryId } : {}),
+      deliveryName: a.name,
+      deliveryPhone: a.phone,
+      deliveryProv: a.province,
+      deliveryCity: a.city,
+      deliveryDist: a.district,
+      deliveryAddr: a.address,
+      isDefault: a.isDefault ? 1 : 0,
+    };
+    return a.isEdit ? api().editAddress(form) : api().addAddress(form);
   }
 
-  setAsDefault(deliveryId: number | string): Reply {
+  setAsDefault({ deliveryId }: { deliveryId: number | string }): Reply {
     return api().setAsDefault({ token: token(), deliveryId });
   }
 
-  deleteAddress(deliveryId: number | string): Reply {
+  deleteAddress({ deliveryId }: { deliveryId: number | string }): Reply {
     return api().deleteAddress({ token: token(), deliveryId });
   }
+}
+
+/** An address as the editor hands it over. */
+export interface AddressInput {
+  isEdit: boolean;
+  deliveryId?: number | string | null;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  /** The street address. */
+  address: string;
+  isDefault: boolean;
 }
