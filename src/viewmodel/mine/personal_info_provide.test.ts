@@ -1,30 +1,26 @@
-import { screen, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../base/app_config';
-import { session } from '../base/session';
-import { failNext, type Failure } from '../mock/control';
-import { ok } from '../mock/http';
-import { standingOf } from '../mock/mine';
-import { server } from '../mock/node';
-import { DEMO_TOKEN, memberOf } from '../mock/store';
-import { recordCalls, toastText } from '../test/calls';
-import { fakes } from '../test/fakes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../base/app_config';
+import { session } from '../../base/session';
+import { failNext, type Failure } from '../../mock/control';
+import { ok } from '../../mock/http';
+import { standingOf } from '../../mock/mine';
+import { server } from '../../mock/node';
+import { DEMO_TOKEN, memberOf } from '../../mock/store';
+import { recordCalls, toastText } from '../../test/calls';
+import { fakes } from '../../test/fakes';
 import { PersonalInfoProvide } from './personal_info_provide';
 
 let provide: PersonalInfoProvide;
 
 beforeEach(async () => {
-  PersonalInfoProvide.resetForTests();
   provide = PersonalInfoProvide.instance;
   AppConfig.token = DEMO_TOKEN;
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
 });
 
-afterEach(() => vi.useRealTimers());
-
 const settle = () => new Promise((r) => setTimeout(r, 30));
-const uploading = () => screen.queryByText('正在努力上传中...');
 /** Resolves once the provider has notified `times` more times. */
 function notified(times = 1): Promise<void> {
   return new Promise((resolve) => {
@@ -37,8 +33,7 @@ function notified(times = 1): Promise<void> {
     });
   });
 }
-const logPage = (onDone: () => void = () => {}) => provide.getPointDetail(false, onDone);
-const logRefresh = (onDone: () => void = () => {}) => provide.getPointDetail(true, onDone);
+const log = () => provide.pointLog;
 const asked = (calls: { path: string; fields: Record<string, unknown> }[]) =>
   calls.filter((c) => c.path === 'personal/int/log').map((c) => c.fields.pageNum);
 
@@ -72,13 +67,13 @@ describe('changing the avatar or the signature', () => {
   it('uploads the compressed picture, sends its address and reloads the record', async () => {
     const calls = recordCalls();
     const done = provide.modifyPersonalInfo({ avatarFile: new File(['raw'], 'me.jpg', { type: 'image/jpeg' }) });
-    await waitFor(() => expect(uploading()).toBeInTheDocument());
+    expect(provide.modifying.busy).toBe(true);
     await done;
     await waitFor(() => expect(provide.accountInfoRes?.headImg).toMatch(/^https:\/\/demo\.velmora\.test\/files\//));
     expect(calls.map((c) => c.path)).toEqual(['file/upload', 'personal/modify/basic', 'personal/info']);
     expect(calls[1]!.fields).toEqual({ token: DEMO_TOKEN, headImg: provide.accountInfoRes!.headImg });
     expect(fakes.imageCompressor.calls).toHaveLength(1);
-    await waitFor(() => expect(uploading()).toBeNull());
+    expect(provide.modifying.busy).toBe(false);
   });
 
   it('sends a signature alone', async () => {
@@ -97,11 +92,11 @@ describe('changing the avatar or the signature', () => {
       () => failNext('personal/modify/basic', { kind: 'code', code: 500301, msg: '头像地址无效' }),
       ['file/upload', 'personal/modify/basic'],
     ],
-  ])('closes the upload dialog and changes nothing when %s', async (_name, arrange, paths) => {
+  ])('ends the change and changes nothing when %s', async (_name, arrange, paths) => {
     arrange();
     const calls = recordCalls();
     await provide.modifyPersonalInfo({ avatarFile: new File(['raw'], 'me.jpg') });
-    await waitFor(() => expect(uploading()).toBeNull());
+    expect(provide.modifying.busy).toBe(false);
     await settle();
     expect(calls.map((c) => c.path)).toEqual(paths);
     expect(memberOf(DEMO_TOKEN)!.avatar).toBe('');
@@ -122,14 +117,14 @@ describe('changing the avatar or the signature', () => {
 describe('point log', () => {
   it('asks page 1 first, then the next pages, and stops at the last', async () => {
     const calls = recordCalls();
-    await new Promise<void>((r) => logRefresh(r));
-    expect(provide.pointDetails).toHaveLength(10);
-    expect(provide.pointDetailHasMore).toBe(true);
-    await new Promise<void>((r) => logPage(r));
-    await new Promise<void>((r) => logPage(r));
-    expect(provide.pointDetails).toHaveLength(23);
-    expect(provide.pointDetailHasMore).toBe(false);
-    await new Promise<void>((r) => logPage(r));
+    expect(await log().refresh()).toBe('loaded');
+    expect(log().items).toHaveLength(10);
+    expect(log().hasMore).toBe(true);
+    await log().loadMore();
+    expect(await log().loadMore()).toBe('end');
+    expect(log().items).toHaveLength(23);
+    expect(log().hasMore).toBe(false);
+    expect(await log().loadMore()).toBe('end');
     expect(asked(calls)).toEqual(['1', '2', '3']);
     expect(calls[0]!.fields).toEqual({ token: DEMO_TOKEN, pageNum: '1', pageSize: '10' });
   });
@@ -140,39 +135,38 @@ describe('point log', () => {
     ['a malformed page', { kind: 'malformed', body: '{"code":0,"msg":"","data":{"pageNum":"x"}}' }],
   ])('asks the same page again after %s, and never skips one', async (_name, failure) => {
     const calls = recordCalls();
-    await new Promise<void>((r) => logRefresh(r));
+    await log().refresh();
     failNext('personal/int/log', failure);
-    const done = vi.fn();
-    await new Promise<void>((r) => logPage(() => (done(), r())));
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(provide.pointDetails).toHaveLength(10);
-    expect(provide.pointDetailPage).toBe(1);
-    await new Promise<void>((r) => logPage(r));
+    expect(await log().loadMore()).toBe('failed');
+    expect(log().items).toHaveLength(10);
+    expect(log().page).toBe(1);
+    await log().loadMore();
     expect(asked(calls)).toEqual(['1', '2', '2']);
-    expect(provide.pointDetails.map((d) => d.logId)).toEqual(standingOf(10001).log.slice(0, 20).map((e) => e.logId));
+    expect(log().items.map((d) => d.logId)).toEqual(standingOf(10001).log.slice(0, 20).map((e) => e.logId));
   });
 
   it('ignores a load-more while one is under way', async () => {
-    await new Promise<void>((r) => logRefresh(r));
+    await log().refresh();
     const calls = recordCalls();
     failNext('personal/int/log', { kind: 'delay', ms: 40 });
-    const first = new Promise<void>((r) => logPage(r));
-    logPage();
+    const first = log().loadMore();
+    expect(await log().loadMore()).toBe('busy');
     await first;
     await settle();
     expect(asked(calls)).toEqual(['2']);
-    expect(provide.pointDetails).toHaveLength(20);
+    expect(log().items).toHaveLength(20);
   });
 
   it('replaces the list on a refresh and drops the load-more it overtook', async () => {
-    await new Promise<void>((r) => logRefresh(r));
+    await log().refresh();
     failNext('personal/int/log', { kind: 'delay', ms: 60 });
-    logPage();
-    await new Promise<void>((r) => logRefresh(r));
+    const overtaken = log().loadMore();
+    await log().refresh();
+    expect(await overtaken).toBe('cancelled');
     await settle();
     await settle();
-    expect(provide.pointDetails).toHaveLength(10);
-    expect(provide.pointDetailPage).toBe(1);
+    expect(log().items).toHaveLength(10);
+    expect(log().page).toBe(1);
   });
 
   it.each([
@@ -181,19 +175,19 @@ describe('point log', () => {
     [{ pageNum: 2 }, false],
   ])('reads the has-more flag from %j', async (page, more) => {
     server.use(http.get('*/api/personal/int/log', () => ok({ ...page, list: [{ logId: 1, logIntegral: 5 }] })));
-    await new Promise<void>((r) => logRefresh(r));
-    expect(provide.pointDetailHasMore).toBe(more);
+    await log().refresh();
+    expect(log().hasMore).toBe(more);
   });
 
   it('sets the empty flag for an empty log and clears it with the rest of the page', async () => {
     server.use(http.get('*/api/personal/int/log', () => ok({ pageNum: 1, pages: 0, list: [] })));
-    await new Promise<void>((r) => logRefresh(r));
-    expect(provide.isEmpty).toBe(true);
+    await log().refresh();
+    expect(log().isEmpty).toBe(true);
     provide.getGradeAndPoint();
     provide.getPointTask();
     await notified(2);
     provide.clearGradePoint();
-    expect([provide.isEmpty, provide.gradePointInfo, provide.pointTasks, provide.pointDetails]).toEqual([false, undefined, [], []]);
+    expect([log().isEmpty, provide.gradePointInfo, provide.pointTasks, log().items]).toEqual([false, undefined, [], []]);
   });
 });
 
@@ -261,10 +255,21 @@ describe('leaderboards', () => {
     server.use(http.get('*/api/discuss/post/click/list', () => ok({ clickNumber: 3, realName: '张伟' })));
     provide.getLeaderboard(true);
     await notified();
-    expect(provide.leaderboard?.rankingListVOList).toBeUndefined();
+    expect(provide.leaderboard?.rankingListVOList).toEqual([]);
     expect(provide.leaderboard?.ranking).toBeUndefined();
     provide.getLeaderboard(false);
     expect(provide.leaderboard).toBeUndefined();
+  });
+
+  it('keeps the board asked for last when the earlier reply comes later', async () => {
+    failNext('discuss/post/click/list', { kind: 'delay', ms: 40 });
+    server.use(http.get('*/api/discuss/post/integral/list', () => ok({ clickNumber: 1280, realName: '积分榜' })));
+    provide.getLeaderboard(true);
+    provide.getLeaderboard(false);
+    await notified();
+    await settle();
+    await settle();
+    expect(provide.leaderboard?.realName).toBe('积分榜');
   });
 });
 
