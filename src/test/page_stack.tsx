@@ -56,11 +56,13 @@ export async function openOnStack<R>(
   { signedIn = true }: { signedIn?: boolean } = {},
 ): Promise<{ result: Promise<R | undefined> }> {
   if (signedIn) await signInDemoMember();
-  showStack();
+  // A second page in the same test opens over the stack already shown.
+  if (pageStack.depth === 0) showStack();
+  const before = pageStack.depth;
   let result!: Promise<R | undefined>;
   act(() => {
     result = open();
   });
-  await waitFor(() => expect(pageStack.depth).toBeGreaterThan(1));
+  await waitFor(() => expect(pageStack.depth).toBeGreaterThan(before));
   return { result };
 }

@@ -1,61 +1,26 @@
-import { asObject, readInt, readStr } from './json_read';
+import { int, jsonRecord, str } from '../json_record';
 
 /** One delivery address of the member (the address pages, the order confirmation). */
-export class AddressRes {
-  deliveryId?: number;
-  userId?: number;
-  deliveryName?: string;
-  deliveryPhone?: string;
-  deliveryProv?: string;
-  deliveryCity?: string;
-  deliveryDist?: string;
-  deliveryAddr?: string;
-  /** 1: the member's default address; any other value: not the default. */
-  isDefault?: number;
-  version?: number;
-  createTime?: string;
-  updateTime?: string;
-  deleted?: number;
-
-  static fromJson(map: unknown): AddressRes {
-    const res = new AddressRes();
-    const json = asObject(map);
-    if (!json) return res;
-    res.deliveryId = readInt(json, 'deliveryId');
-    res.userId = readInt(json, 'userId');
-    res.deliveryName = readStr(json, 'deliveryName');
-    res.deliveryPhone = readStr(json, 'deliveryPhone');
-    res.deliveryProv = readStr(json, 'deliveryProv');
-    res.deliveryCity = readStr(json, 'deliveryCity');
-    res.deliveryDist = readStr(json, 'deliveryDist');
-    res.deliveryAddr = readStr(json, 'deliveryAddr');
-    res.isDefault = readInt(json, 'isDefault');
-    res.version = readInt(json, 'version');
-    res.createTime = readStr(json, 'createTime');
-    res.updateTime = readStr(json, 'updateTime');
-    res.deleted = readInt(json, 'deleted');
-    return res;
-  }
-
-  /** The same thirteen keys in the same order; an empty field is written as null. */
-  toJson(): Record<string, unknown> {
-    return {
-      deliveryId: this.deliveryId ?? null,
-      userId: this.userId ?? null,
-      deliveryName: this.deliveryName ?? null,
-      deliveryPhone: this.deliveryPhone ?? null,
-      deliveryProv: this.deliveryProv ?? null,
-      deliveryCity: this.deliveryCity ?? null,
-      deliveryDist: this.deliveryDist ?? null,
-      deliveryAddr: this.deliveryAddr ?? null,
-      isDefault: this.isDefault ?? null,
-      version: this.version ?? null,
-      createTime: this.createTime ?? null,
-      updateTime: this.updateTime ?? null,
-      deleted: this.deleted ?? null,
-    };
-  }
-
+export class AddressRes extends jsonRecord(
+  {
+    deliveryId: int,
+    userId: int,
+    deliveryName: str,
+    deliveryPhone: str,
+    deliveryProv: str,
+    deliveryCity: str,
+    deliveryDist: str,
+    deliveryAddr: str,
+    /** 1: the member's default address; any other value: not the default. */
+    isDefault: int,
+    version: int,
+    createTime: str,
+    updateTime: str,
+    deleted: int,
+  },
+  // The same thirteen keys in the same order; an empty field is written as null.
+  { writeNulls: true },
+) {
   get isDefaultAddress(): boolean {
     return this.isDefault === 1;
   }

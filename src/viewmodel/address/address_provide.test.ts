@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../base/app_config';
-import { pageStack } from '../base/page_stack';
-import { session } from '../base/session';
-import { addressesOf, clearAddressesOf, seedAddresses } from '../mock/address';
-import { failNext, type Failure } from '../mock/control';
-import { server } from '../mock/node';
-import { CommonRepo } from '../model/common_repository';
-import { DEMO_TOKEN } from '../mock/store';
-import { recordCalls } from '../test/calls';
-import { BaseState } from '../base/base_state';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseState } from '../../base/base_state';
+import { pageStack } from '../../base/page_stack';
+import { session } from '../../base/session';
+import { addressesOf, clearAddressesOf, seedAddresses } from '../../mock/address';
+import { failNext, type Failure } from '../../mock/control';
+import { server } from '../../mock/node';
+import { DEMO_TOKEN } from '../../mock/store';
+import { CommonRepo } from '../../model/common_repository';
+import { recordCalls } from '../../test/calls';
+import { signInDemoMember } from '../../test/page_stack';
 import { AddressProvide } from './address_provide';
 
 const MEMBER = 10001;
@@ -21,9 +21,7 @@ let state: BaseState;
 let overlay: boolean[];
 
 beforeEach(async () => {
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-  AppConfig.token = DEMO_TOKEN;
-  AddressProvide.resetForTests();
+  await signInDemoMember();
   provide = AddressProvide.instance;
   state = new BaseState();
   overlay = [];
@@ -36,26 +34,23 @@ beforeEach(async () => {
   pageStack.start('root', { login: () => 'login', app: () => 'app' });
 });
 
-afterEach(() => pageStack.reset());
-
 const names = () => provide.addresses.map((a) => a.deliveryName);
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** The delete or default change under way has ended. */
+const settle = () => vi.waitFor(() => expect(provide.action.busy).toBe(false));
 
 describe('loading the list', () => {
   it('asks page 1 of 10, then appends page 2; a refresh replaces the list with page 1', async () => {
     seedAddresses(MEMBER, 9); // 12 in all
     const calls = recordCalls();
-    const onDone = vi.fn();
 
-    await provide.getAddresses(true, onDone);
+    await provide.getAddresses(true, { overlay: true });
     expect(provide.addresses).toHaveLength(10);
-    expect(provide.hasMore).toBe(true);
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(overlay).toEqual([false]);
+    expect(provide.addressList.hasMore).toBe(true);
+    expect(overlay).toEqual([true, false]);
 
     await provide.getAddresses(false);
     expect(provide.addresses).toHaveLength(12);
-    expect(provide.hasMore).toBe(false);
+    expect(provide.addressList.hasMore).toBe(false);
     expect(names().slice(0, 3)).toEqual(addressesOf(MEMBER).slice(0, 3).map((a) => a.deliveryName));
 
     await provide.getAddresses(true);
@@ -77,7 +72,7 @@ describe('loading the list', () => {
   it('sets the empty flag when the member has no address', async () => {
     clearAddressesOf(MEMBER);
     await provide.getAddresses(true);
-    expect(provide.isEmpty).toBe(true);
+    expect(provide.addressList.isEmpty).toBe(true);
     expect(provide.addresses).toEqual([]);
   });
 
@@ -91,16 +86,14 @@ describe('loading the list', () => {
     if (failure === 'no data') {
       server.use(http.get('*/api/delivery/list', () => HttpResponse.json({ code: 0, msg: 'success', data: null })));
     } else failNext('delivery/list', failure);
-    const onDone = vi.fn();
-    await provide.getAddresses(true, onDone);
+    expect(await provide.getAddresses(true, { overlay: true })).toBe('failed');
     expect(names()).toEqual(before);
-    expect(provide.isEmpty).toBe(false);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(provide.addressList.isEmpty).toBe(false);
     expect(overlay.at(-1)).toBe(false);
   });
 
   it('sends an expired login to the sign-in page', async () => {
-    const gotoLogin = vi.spyOn(state, 'gotoLoginPage').mockResolvedValue();
+    const gotoLogin = vi.spyOn(session, 'gotoLoginPage').mockResolvedValue();
     failNext('delivery/list', { kind: 'expired' });
     await provide.getAddresses(true);
     expect(gotoLogin).toHaveBeenCalledTimes(1);
@@ -112,7 +105,8 @@ describe('loading the list', () => {
       expect(provide.addresses.length).toBeGreaterThan(0);
       clear();
       expect(provide.addresses).toEqual([]);
-      expect([provide.page, provide.hasMore, provide.isEmpty]).toEqual([0, false, false]);
+      const list = provide.addressList;
+      expect([list.page, list.hasMore, list.isEmpty]).toEqual([0, false, false]);
     }
   });
 });
@@ -126,7 +120,8 @@ describe('deleting and setting the default', () => {
     const onSuccess = vi.fn();
     provide[method](2, onSuccess);
     expect(overlay).toEqual([true]);
-    await vi.waitFor(() => expect(overlay).toEqual([true, false]));
+    await settle();
+    expect(overlay).toEqual([true, false]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([{ method: 'GET', path, fields: { token: DEMO_TOKEN, deliveryId: '2' } }]);
   });
@@ -161,7 +156,8 @@ describe('deleting and setting the default', () => {
     failNext('delivery/delete', failure);
     const onSuccess = vi.fn();
     provide.deleteAddress(2, onSuccess);
-    await vi.waitFor(() => expect(overlay).toEqual([true, false]));
+    await settle();
+    expect(overlay).toEqual([true, false]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

@@ -1,108 +1,61 @@
 import type { Observable } from 'rxjs';
-import { session } from '../base/session';
-import { AddressRes } from '../data/address_res';
-import type { BaseResponse } from '../data/common/base_response';
-import { AccountRepo } from '../model/account_repository';
-import { PagedList, type LoadResult } from '../tools/paged_list';
-import { SingleFlight } from '../tools/single_flight';
-import { BaseProvide } from './base_provide';
+import { AddressRes } from '../../data/address/address_res';
+import type { BaseResponse } from '../../data/common/base_response';
+import { AccountRepo } from '../../model/account_repository';
+import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { SingleFlight } from '../../tools/single_flight';
+import { BaseProvide } from '../base_provide';
+import { instanceOf } from '../registry';
 
-/** The member's delivery-address list, page by page. One instance per run. */
+/**
+ * The member's delivery-address list, page by page: the example of a list feature. The view
+ * model owns the PagedList, the page renders it with PagedListView.
+ */
 export class AddressProvide extends BaseProvide {
-  private static _instance: AddressProvide | undefined;
-  private readonly _repo = new AccountRepo();
-  private readonly _list = new PagedList<AddressRes>({
-    fetch: (page) => this._repo.addressList(page),
-    decode: (json) => AddressRes.fromJson(json),
-    // The empty flag is set before the page is told that the load has ended.
-    request: (stream, h) =>
-      this.request(stream, {
-        ...h,
-        onData: (res) => {
-          h.onData?.(res);
-          this.isEmpty = this._list.isEmpty;
-        },
-      }),
-  });
-  // A delete or a default change at a time: a second tap never sends a second request.
-  private readonly _action = new SingleFlight();
-  private readonly _unregister: () => void;
-
-  private constructor() {
-    super();
-    // A second member never sees the first one's addresses.
-    this._unregister = session.onReset(() => this.clearAddresses());
-  }
-
-  static _getInstance(): AddressProvide {
-    AddressProvide._instance ??= new AddressProvide();
-    return AddressProvide._instance;
-  }
-
   static get instance(): AddressProvide {
-    return AddressProvide._getInstance();
+    return instanceOf(AddressProvide);
   }
 
-  /** Tests only: the next use starts a fresh run. */
-  static resetForTests(): void {
-    AddressProvide._instance?._unregister();
-    AddressProvide._instance?.dispose();
-    AddressProvide._instance = undefined;
-  }
+  private readonly _repo = new AccountRepo();
+  readonly addressList = new PagedList<AddressRes>({
+    fetch: (page) => this._repo.addressList({ pageNum: page }),
+    decode: (json) => AddressRes.fromJson(json),
+    request: (stream, o) => this.request(stream, o),
+  });
+  /** A delete or a default change at a time: a second tap never sends a second request. */
+  readonly action = new SingleFlight(() => this.notifyListeners());
 
   /** The loaded addresses in server order. */
   get addresses(): readonly AddressRes[] {
-    return this._list.items;
+    return this.addressList.items;
   }
 
-  /** The number of the last page received; 0 before the first. */
-  get page(): number {
-    return this._list.page;
-  }
-
-  /** Whether the server reported further pages. */
-  get hasMore(): boolean {
-    return this._list.hasMore;
-  }
-
-  /**
-   * Page 1 in place of the list (`isRefresh`) or the next page after it. `onDone` runs when
-   * the load has ended, whatever its outcome; the page's loading overlay is hidden then.
-   */
-  async getAddresses(isRefresh: boolean, onDone?: () => void): Promise<LoadResult> {
-    const page = this.state;
-    const result = await (isRefresh ? this._list.refresh() : this._list.loadMore());
-    onDone?.();
-    page?.showLoadingOrNot(false);
-    return result;
+  /** Page 1 in place of the list (`isRefresh`, with the overlay when asked) or the next page. */
+  getAddresses(isRefresh: boolean, { overlay = false } = {}): Promise<LoadResult> {
+    return isRefresh ? this.addressList.refresh({ overlay }) : this.addressList.loadMore();
   }
 
   /** Deletes at once, without asking; `onSuccess` runs only when the server agreed. */
   deleteAddress(deliveryId: number, onSuccess: () => void): void {
-    this._act(() => this._repo.deleteAddress(deliveryId), onSuccess);
+    this._act(() => this._repo.deleteAddress({ deliveryId }), onSuccess);
   }
 
   /** Makes the address the default, also when it already is; `onSuccess` as for a delete. */
   setAsDefault(deliveryId: number, onSuccess: () => void): void {
-    this._act(() => this._repo.setAsDefault(deliveryId), onSuccess);
+    this._act(() => this._repo.setAsDefault({ deliveryId }), onSuccess);
   }
 
-  /** Back to an empty list (the page closes, or the member signs out). */
+  /** Back to an empty list (the page closes). */
   clearAddresses(): void {
-    this._list.clear();
-    this.isEmpty = false;
+    this.addressList.clear();
     this.notifyListeners();
   }
 
+  protected override onMemberReset(): void {
+    this.addressList.clear();
+  }
+
   private _act(send: () => Observable<BaseResponse>, onSuccess: () => void): void {
-    this._action.run(() => {
-      // The overlay is hidden on the page it was shown on.
-      const page = this.state;
-      page?.showLoadingOrNot(true);
-      return this.request(send(), {
-        onData: () => onSuccess(),
-        onDone: () => page?.showLoadingOrNot(false),
-      });
-    });
+    this.action.run(() => this.request(send(), { overlay: true, onData: () => onSuccess() }));
   }
 }

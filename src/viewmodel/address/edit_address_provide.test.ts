@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../base/app_config';
-import { AddressRes } from '../data/address_res';
-import { addressesOf } from '../mock/address';
-import { failNext } from '../mock/control';
-import { DEMO_TOKEN } from '../mock/store';
-import { recordCalls, toastText } from '../test/calls';
-import { BaseState } from '../base/base_state';
+import { BaseState } from '../../base/base_state';
+import { AddressRes } from '../../data/address/address_res';
+import { addressesOf } from '../../mock/address';
+import { failNext } from '../../mock/control';
+import { DEMO_TOKEN } from '../../mock/store';
+import { recordCalls, toastText } from '../../test/calls';
+import { signInDemoMember } from '../../test/page_stack';
 import { BAD_PHONE, EditAddressProvide, INCOMPLETE_ADDRESS, type AddressForm } from './edit_address_provide';
 
 const MEMBER = 10001;
@@ -24,15 +24,11 @@ let provide: EditAddressProvide;
 let state: BaseState;
 
 beforeEach(async () => {
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-  AppConfig.token = DEMO_TOKEN;
-  EditAddressProvide.resetForTests();
+  await signInDemoMember();
   provide = EditAddressProvide.instance;
   state = new BaseState();
   provide.bindState(state);
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('the editor checks', () => {
   it.each<[string, Partial<AddressForm>, string]>([
@@ -51,7 +47,7 @@ describe('the editor checks', () => {
     const onSuccess = vi.fn();
     provide.addOrEditAddress(undefined, false, { ...FORM, ...change }, onSuccess);
     await waitFor(() => expect(toastText()).toBe(toast));
-    await settle();
+    expect(provide.save.busy).toBe(false);
     expect(calls).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(state.isLoading).toBe(false);

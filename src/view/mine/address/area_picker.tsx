@@ -1,7 +1,7 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
-import { showToast } from '../../tools/utils';
-import { openOverlay, type OverlayControls } from '../../widget/overlay';
-import { useEntering } from '../../widget/use_entering';
+import { showToast } from '../../../tools/utils';
+import { openOverlay, type OverlayControls } from '../../../widget/overlay';
+import { useEntering } from '../../../widget/use_entering';
 import styles from './area_picker.module.css';
 
 /** The names the member picked. */

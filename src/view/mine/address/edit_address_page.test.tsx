@@ -1,34 +1,21 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../base/app_config';
-import { pageStack, PageStackView } from '../../base/page_stack';
-import { failNext } from '../../mock/control';
-import { DEMO_TOKEN } from '../../mock/store';
-import { animateOnRealTimeouts } from '../../test/animation';
-import { recordCalls, toastText } from '../../test/calls';
-import { EditAddressProvide } from '../../viewmodel/edit_address_provide';
+import { describe, expect, it } from 'vitest';
+import { pageStack } from '../../../base/page_stack';
+import { failNext } from '../../../mock/control';
+import { DEMO_TOKEN } from '../../../mock/store';
+import { animateOnRealTimeouts } from '../../../test/animation';
+import { recordCalls, toastText } from '../../../test/calls';
+import { openOnStack } from '../../../test/page_stack';
 import { openEditAddress } from './address_openers';
 
 animateOnRealTimeouts();
 
-beforeEach(async () => {
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-  AppConfig.token = DEMO_TOKEN;
-  EditAddressProvide.resetForTests();
-  act(() => pageStack.start(<h1>收货地址</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
-  render(<PageStackView />);
-});
-afterEach(() => pageStack.reset());
-
 /** Opens the editor as the list does; `result` is what it closes with. */
 async function open(props: { isEdit: boolean; deliveryId?: number }) {
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = openEditAddress(props);
-  });
+  const opened = await openOnStack(() => openEditAddress(props));
   await screen.findByRole('heading', { name: props.isEdit ? '编辑收货地址' : '新增收货地址' });
-  return { result };
+  return opened;
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

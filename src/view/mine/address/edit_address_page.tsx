@@ -1,12 +1,12 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { usePage } from '../../base/page_stack';
-import type { AddressRes } from '../../data/address_res';
-import { showToast } from '../../tools/utils';
-import { useProvide } from '../../viewmodel/base_provide';
-import { EditAddressProvide } from '../../viewmodel/edit_address_provide';
-import { BasePage, useBaseState } from '../base/base';
-import * as view_common from '../common/view_common';
+import { usePage } from '../../../base/page_stack';
+import type { AddressRes } from '../../../data/address/address_res';
+import { showToast } from '../../../tools/utils';
+import { useProvide } from '../../../viewmodel/base_provide';
+import { EditAddressProvide } from '../../../viewmodel/address/edit_address_provide';
+import { BasePage, useBaseState } from '../../base/base';
+import * as view_common from '../../common/view_common';
 import { pickArea } from './area_picker';
 import styles from './edit_address_page.module.css';
 
@@ -49,7 +49,7 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
     s.backgroundColor = '#FAFAFA';
     s.isDarkStatusBar = true;
   });
-  const page = usePage();
+  const page = usePage<boolean>();
   const provide = useProvide(EditAddressProvide.instance, state);
   const _nameController = useTextController();
   const _phoneController = useTextController();

@@ -1,66 +1,43 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../base/app_config';
-import { pageStack, PageStackView } from '../../base/page_stack';
-import type { AddressRes } from '../../data/address_res';
-import { clearAddressesOf, seedAddresses } from '../../mock/address';
-import { DEMO_TOKEN } from '../../mock/store';
-import { animateOnRealTimeouts } from '../../test/animation';
-import { recordCalls, toastText } from '../../test/calls';
-import { AddressProvide } from '../../viewmodel/address_provide';
-import { EditAddressProvide } from '../../viewmodel/edit_address_provide';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pageStack } from '../../../base/page_stack';
+import { clearAddressesOf, seedAddresses } from '../../../mock/address';
+import { animateOnRealTimeouts } from '../../../test/animation';
+import { recordCalls, toastText } from '../../../test/calls';
+import { openOnStack } from '../../../test/page_stack';
+import { AddressProvide } from '../../../viewmodel/address/address_provide';
 import { openDeliveryAddresses, type DeliveryAddressesOptions } from './address_openers';
-import { NO_MORE_DELAY_MS } from './receive_address_page';
 
 animateOnRealTimeouts();
 
 const MEMBER = 10001;
 
-// jsdom lays nothing out: the load-more footer must count as shown to ask for the next page.
-let footerInView = true;
+// jsdom lays nothing out: the load-more footer counts as shown while it is in the document.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
 beforeAll(() =>
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
     get(this: HTMLElement) {
-      return footerInView ? this.parentElement : null;
+      return this.parentElement;
     },
   }),
 );
 afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
-
-beforeEach(async () => {
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-  AppConfig.token = DEMO_TOKEN;
-  AddressProvide.resetForTests();
-  EditAddressProvide.resetForTests();
-  act(() => pageStack.start(<h1>我的</h1>, { app: () => <h1>首页</h1>, login: () => <h1>登录</h1> }));
-  render(<PageStackView />);
-});
-afterEach(() => {
-  footerInView = true;
-  vi.useRealTimers();
-  pageStack.reset();
-});
 
 const cards = () => screen.queryAllByTestId('address-card');
 const footerState = () => document.querySelector('[data-load-state]')?.getAttribute('data-load-state');
 const listCalls = (calls: ReturnType<typeof recordCalls>) => calls.filter((c) => c.path === 'delivery/list');
 
 /** Opens the list the way its openers do; resolves with the page's result. */
-async function open(options: DeliveryAddressesOptions = {}): Promise<{ result: Promise<AddressRes | undefined> }> {
-  let result!: Promise<AddressRes | undefined>;
-  act(() => {
-    result = openDeliveryAddresses(options);
-  });
+async function open(options: DeliveryAddressesOptions = {}) {
+  const opened = await openOnStack(() => openDeliveryAddresses(options));
   await screen.findByRole('heading', { name: '收货地址' });
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-  return { result };
+  return opened;
 }
 
 describe('the address list', () => {
-  it('shows each card and, after the only page, reads "暂无更多" 500 ms after the pull-up without asking again', async () => {
-    footerInView = false;
+  it('shows each card and, after the only page, reads "暂无更多" without asking again', async () => {
     const calls = recordCalls();
     await open();
     const [first, second] = cards();
@@ -70,14 +47,8 @@ describe('the address list', () => {
     expect(within(first!).getByRole('button', { name: '默认地址' })).toBeInTheDocument();
     expect(within(second!).getByRole('button', { name: '设为默认' })).toBeInTheDocument();
     expect(within(first!).queryByAltText('已选择')).toBeNull();
-    // the member pulls up: the footer waits, then says there is none
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    footerInView = true;
-    act(() => AddressProvide.instance.notifyListeners());
-    await act(() => vi.advanceTimersByTimeAsync(NO_MORE_DELAY_MS - 1));
-    expect(footerState()).toBe('loading');
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(footerState()).toBe('noMore');
+    // the footer's wait itself is the shared list view's, tested there
+    await waitFor(() => expect(footerState()).toBe('noMore'), { timeout: 2000 });
     expect(screen.getByText('暂无更多')).toBeInTheDocument();
     expect(listCalls(calls).map((c) => c.fields.pageNum)).toEqual(['1']);
     // manage mode: a tap on the card closes nothing
@@ -97,7 +68,7 @@ describe('the address list', () => {
 
   it('shows "暂无收货地址" for a member without addresses', async () => {
     clearAddressesOf(MEMBER);
-    act(() => void openDeliveryAddresses());
+    await openOnStack(() => openDeliveryAddresses());
     expect(await screen.findByText('暂无收货地址')).toBeInTheDocument();
     expect(cards()).toEqual([]);
     expect(screen.getByRole('button', { name: '添加新地址' })).toBeInTheDocument();
@@ -122,7 +93,7 @@ describe('the address list', () => {
 
   it('reloads nothing after a refused delete', async () => {
     await open();
-    const { failNext } = await import('../../mock/control');
+    const { failNext } = await import('../../../mock/control');
     failNext('delivery/delete', { kind: 'code', code: 500403, msg: '收货地址不存在' });
     const calls = recordCalls();
     fireEvent.click(within(cards()[1]!).getByRole('button', { name: '删除' }));

@@ -1,19 +1,13 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import { usePage } from '../../base/page_stack';
-import type { AddressRes } from '../../data/address_res';
-import type { LoadResult } from '../../tools/paged_list';
-import { AddressProvide } from '../../viewmodel/address_provide';
-import { useProvide } from '../../viewmodel/base_provide';
-import { BasePage, useBaseState } from '../base/base';
-import * as view_common from '../common/view_common';
+import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactElement } from 'react';
+import { usePage } from '../../../base/page_stack';
+import type { AddressRes } from '../../../data/address/address_res';
+import { AddressProvide } from '../../../viewmodel/address/address_provide';
+import { useProvide } from '../../../viewmodel/base_provide';
+import { BasePage, useBaseState } from '../../base/base';
+import { PagedListView } from '../../common/paged_list_view';
+import * as view_common from '../../common/view_common';
 import { openEditAddress } from './address_openers';
 import styles from './receive_address_page.module.css';
-
-/** With no further page, the footer reads "暂无更多" this long after the pull-up. */
-export const NO_MORE_DELAY_MS = 500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ReceiveAddressPageProps {
   /** Select mode (the order confirmation): a tap on a card closes the page with that address. */
@@ -28,59 +22,16 @@ export default function ReceiveAddressPage({ isSelect = false, selectedId }: Rec
     s.backgroundColor = '#F7F7F7';
     s.isDarkStatusBar = true;
   });
-  const page = usePage();
+  const page = usePage<AddressRes>();
   const provide = useProvide(AddressProvide.instance, state);
-  // The footer shows up once the first page is in; a refresh gives it a fresh start.
-  const [loaded, setLoaded] = useState(false);
-  const [footerNoMore, setFooterNoMore] = useState(false);
-  const [footerKey, setFooterKey] = useState(0);
-  const footerGeneration = useRef(0);
-  const refreshing = useRef<Promise<LoadResult> | undefined>(undefined);
-  // Replies and timers that end after the page has closed leave it alone.
+  // A change that lands after the page has closed reloads nothing.
   const alive = useRef(true);
 
-  function _getAddresses({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<LoadResult> {
-    if (isRefresh) {
-      footerGeneration.current++;
-      setFooterNoMore(false);
-      setFooterKey((k) => k + 1);
-    }
-    const load = provide.getAddresses(isRefresh, _onLoaded);
-    if (isRefresh) refreshing.current = load;
-    return load;
-  }
-
-  function _onLoaded(): void {
-    if (alive.current) setLoaded(true);
-  }
-
   function _reloadList(): void {
-    if (alive.current) void _getAddresses({ isRefresh: true });
+    if (alive.current) void provide.getAddresses(true);
   }
 
-  async function _onHeaderRefresh(): Promise<void> {
-    await _getAddresses({ isRefresh: true });
-  }
-
-  async function _onFooterLoad(): Promise<void> {
-    // A pull-up during a refresh waits for the new first page.
-    if (refreshing.current) await refreshing.current;
-    if (!alive.current) return;
-    if (provide.hasMore) {
-      const result = await _getAddresses();
-      if (result === 'failed') throw new Error('the next page did not arrive');
-      return;
-    }
-    const generation = footerGeneration.current;
-    await wait(NO_MORE_DELAY_MS);
-    if (alive.current && generation === footerGeneration.current) setFooterNoMore(true);
-  }
-
-  const start = useEffectEvent(() => {
-    state.showLoadingOrNot(true);
-    // The footer starts fresh with the page: no reset to make.
-    refreshing.current = provide.getAddresses(true, _onLoaded);
-  });
+  const start = useEffectEvent(() => void provide.getAddresses(true, { overlay: true }));
   const end = useEffectEvent(() => provide.clearAddresses());
   useEffect(() => {
     alive.current = true;
@@ -92,7 +43,7 @@ export default function ReceiveAddressPage({ isSelect = false, selectedId }: Rec
   }, []);
 
   function _reloadAfter(saved: boolean | undefined): void {
-    if (saved === true && alive.current) void _getAddresses({ isRefresh: true });
+    if (saved === true) _reloadList();
   }
 
   function _addAddress(): void {
@@ -108,13 +59,11 @@ export default function ReceiveAddressPage({ isSelect = false, selectedId }: Rec
     else void openEditAddress({ isEdit: true, deliveryId: id }).then(_reloadAfter);
   }
 
-  function _itemOfAddress(index: number, address: AddressRes | undefined): ReactElement {
-    if (!address) return <div key={`empty-${index}`} />;
+  function _itemOfAddress(address: AddressRes): ReactElement {
     const id = address.deliveryId;
     const isDefault = address.isDefaultAddress;
     return (
       <div
-        key={id ?? `index-${index}`}
         className={styles.card}
         data-testid="address-card"
         onClick={isSelect ? () => page.pop(address) : undefined}
@@ -173,23 +122,14 @@ export default function ReceiveAddressPage({ isSelect = false, selectedId }: Rec
         })}
         <div className={styles.gap} />
         <div className={styles.listArea}>
-          {provide.isEmpty ? (
-            view_common.noDataWidget({ hint: '暂无收货地址' })
-          ) : (
-            <div className={styles.scroll}>
-              <PullToRefresh {...view_common.headerForRefresh()} onRefresh={_onHeaderRefresh}>
-                <div className={styles.items}>{provide.addresses.map((a, i) => _itemOfAddress(i, a))}</div>
-                {loaded && (
-                  <InfiniteScroll
-                    key={footerKey}
-                    {...view_common.footerForLoad()}
-                    hasMore={!footerNoMore}
-                    loadMore={_onFooterLoad}
-                  />
-                )}
-              </PullToRefresh>
-            </div>
-          )}
+          <PagedListView
+            list={provide.addressList}
+            renderItem={_itemOfAddress}
+            itemKey={(a, i) => a.deliveryId ?? `index-${i}`}
+            emptyHint="暂无收货地址"
+            className={styles.scroll}
+            itemsClassName={styles.items}
+          />
         </div>
         <button type="button" className={styles.addButton} onClick={_addAddress}>
           添加新地址
