@@ -7,9 +7,13 @@ import { ok } from '../mock/http';
 import { server } from '../mock/node';
 import { DEMO_TOKEN } from '../mock/store';
 import { CommonRepo } from '../model/common_repository';
+import { session } from '../base/session';
 import { fakes } from '../test/fakes';
 import { BaseState } from '../base/base_state';
-import { BaseProvide } from './base_provide';
+import { pageStack } from '../base/page_stack';
+import { BannerRes } from '../data/common/banner_res';
+import { setLogSink } from '../tools/log';
+import { BaseProvide, type RequestOptions } from './base_provide';
 
 class UploadProvide extends BaseProvide {}
 
@@ -60,7 +64,7 @@ describe('BaseProvide.uploadResourceFile', () => {
 
     expect(sent).toHaveLength(1);
     expect(sent[0]!.token).toBe(sentToken);
-    const part = upload.mock.calls[0]![0];
+    const part = upload.mock.calls[0]![0].file;
     expect([part.name, part.type]).toEqual(['2024-05-01 09:08:07.006.jpg', 'image/jpeg']);
     expect(JSON.parse(await part.text())).toMatchObject({ width: 1920, quality: 45 });
     expect(url).toBe('https://files.h.example/2024/a.jpg');
@@ -97,6 +101,22 @@ describe('BaseProvide.uploadResourceFile', () => {
     },
   );
 
+  it.each([
+    ['an object', {}],
+    ['a number', 42],
+    ['a flag', true],
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['null', null],
+  ])('takes a reply with %s as data for a failed upload', async (_name, data) => {
+    await signedIn();
+    server.use(http.post('*/api/file/upload', () => ok(data)));
+    const onUrl = vi.fn();
+    const url = await new UploadProvide().uploadResourceFile(new CommonRepo(), new File(['raw'], 'a.jpg'), onUrl);
+    expect(url).toBeUndefined();
+    expect(onUrl).not.toHaveBeenCalled();
+  });
+
   it('settles when the view model is disposed mid-upload, and an expired login goes to the sign-in page', async () => {
     await signedIn();
     const vm = new UploadProvide();
@@ -106,10 +126,8 @@ describe('BaseProvide.uploadResourceFile', () => {
     vm.dispose();
     expect(await pending).toBeUndefined();
 
-    const state = new BaseState();
-    const goto = vi.spyOn(state, 'gotoLoginPage').mockResolvedValue();
+    const goto = vi.spyOn(session, 'gotoLoginPage').mockResolvedValue();
     const other = new UploadProvide();
-    other.bindState(state);
     failNext('file/upload', { kind: 'expired' });
     expect(
       await other.uploadResourceFile(new CommonRepo(), new File(['raw'], 'a.jpg'), vi.fn()),
@@ -120,25 +138,80 @@ describe('BaseProvide.uploadResourceFile', () => {
 
 describe('BaseProvide.request', () => {
   class Probe extends BaseProvide {
-    run(decode: (data: unknown) => void) {
-      const seen: string[] = [];
-      this.request(new CommonRepo().getBanners(0), {
-        onData: (res) => {
-          decode(res.data);
-          seen.push('data');
-        },
-        onError: () => seen.push('error'),
-        onDone: () => seen.push('done'),
-      });
-      return seen;
+    banners(o: RequestOptions<unknown> = {}) {
+      return this.request(new CommonRepo().getBanners({ bannerPosition: 0 }), o);
     }
   }
 
-  it('turns a reply that fails to decode into an error and still completes', async () => {
+  it('decodes code-0 data; a reply that fails to decode takes the error road once, with the overlay closed', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     server.use(http.get('*/api/banner/list', () => ok([{ bannerId: 'x' }])));
-    const seen = new Probe().run(() => {
-      throw new TypeError('"bannerId" is not an integer');
+    const vm = new Probe();
+    const state = new BaseState();
+    vm.bindState(state);
+    const seen: string[] = [];
+    vm.banners({
+      overlay: true,
+      decode: (data) => (data as { bannerId: number }[]).map((b) => BannerRes.fromJson(b)),
+      onData: () => seen.push('data'),
+      onError: (e) => seen.push(`error ${(e as Error).name}`),
+      onDone: () => seen.push('done'),
     });
-    await waitFor(() => expect(seen).toEqual(['error', 'done']));
+    expect(state.isLoading).toBe(true);
+    await waitFor(() => expect(seen).toEqual(['error TypeError', 'done']));
+    expect(state.isLoading).toBe(false);
+    expect(lines.filter((l) => l.includes('could not be read'))).toHaveLength(1);
+    setLogSink(undefined);
+  });
+
+  it('keeps the overlay on the lower page after a page stacked over it has closed', async () => {
+    const vm = new Probe();
+    const lower = new BaseState();
+    const upper = new BaseState();
+    vm.bindState(lower);
+    const unbindUpper = vm.bindState(upper);
+    expect(vm.state).toBe(upper);
+    unbindUpper();
+    expect(vm.state).toBe(lower);
+    vm.banners({ overlay: true });
+    expect([lower.isLoading, upper.isLoading]).toEqual([true, false]);
+    await waitFor(() => expect(lower.isLoading).toBe(false));
+  });
+
+  it('hides the overlay on the page that asked, even when another page is on top by then', async () => {
+    const vm = new Probe();
+    const first = new BaseState();
+    vm.bindState(first);
+    failNext('banner/list', { kind: 'delay', ms: 50 });
+    const done = vi.fn();
+    vm.banners({ overlay: true, onDone: done });
+    const second = new BaseState();
+    vm.bindState(second);
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    expect([first.isLoading, second.isLoading]).toEqual([false, false]);
+  });
+
+  it('takes the overlay away when the request is cancelled', () => {
+    const vm = new Probe();
+    const state = new BaseState();
+    vm.bindState(state);
+    const sub = vm.banners({ overlay: true });
+    expect(state.isLoading).toBe(true);
+    sub.unsubscribe();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('sends an expired login to sign-in with the token cleared, with no page bound', async () => {
+    await signedIn();
+    pageStack.start('shell', { app: () => 'app', login: () => 'login' });
+    failNext('banner/list', { kind: 'expired' });
+    const errors = vi.fn();
+    const sub = new Probe().banners({ onError: errors });
+    await waitFor(() => expect(sub.closed).toBe(true));
+    await waitFor(() => expect(pageStack.getSnapshot()[0]?.node).toBe('login'));
+    expect(AppConfig.spTool.getValueStr('token')).toBe('');
+    expect(AppConfig.token).toBe('');
+    expect(errors).not.toHaveBeenCalled();
   });
 });
