@@ -5,7 +5,7 @@ import { BaseResponse } from './data/common/base_response';
 import { device } from './platform/device';
 import { shareService } from './platform/share';
 import { strIsValid } from './tools/utils';
-import { CommonProvide } from './viewmodel/common_provide';
+import { CommonProvide } from './viewmodel/app/common_provide';
 
 /** What the root view opens with. */
 export interface StartDecision {

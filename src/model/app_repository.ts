@@ -9,7 +9,7 @@ export class AppRepo {
     return ApiService.instance.welfareAvailableNum({ token: storedToken() });
   }
 
-  bindDevice(registrationId: string): Observable<BaseResponse> {
+  bindDevice({ registrationId }: { registrationId: string }): Observable<BaseResponse> {
     return ApiService.instance.bindDevice({ token: storedToken(), registrationId });
   }
 }

@@ -1,9 +1,13 @@
 import type { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
+import type { ReportParams } from '../api/endpoints/core_api';
 import { AppConfig } from '../base/app_config';
 import type { BaseResponse } from '../data/common/base_response';
 
 type Reply = Observable<BaseResponse>;
+
+/** What a report carries; `reportType` 1 a post, 2 an answer, 3 a comment. */
+export type { ReportParams };
 
 /**
  * The stored login token, read when the request is built, sent as the "token" parameter; absent
@@ -13,8 +17,8 @@ export const storedToken = (): string | undefined => AppConfig.spTool.getValueSt
 
 /** The base repository: the shared endpoints every feature repository offers too. */
 export class CommonRepo {
-  getBanners(position: number): Reply {
-    return ApiService.instance.getBanners({ bannerPosition: position });
+  getBanners({ bannerPosition }: { bannerPosition: number }): Reply {
+    return ApiService.instance.getBanners({ bannerPosition });
   }
 
   shareSite(): Reply {
@@ -30,11 +34,11 @@ export class CommonRepo {
   }
 
   /** Uploads one file; `token` overrides the stored one. */
-  uploadFile(file: File, token?: string): Reply {
+  uploadFile({ file, token }: { file: File; token?: string }): Reply {
     return ApiService.instance.uploadFile({ token: token ?? storedToken(), file });
   }
 
-  report(businessId: number | string, reportType: number, reportReason: string): Reply {
+  report({ businessId, reportType, reportReason }: ReportParams): Reply {
     return ApiService.instance.report({ businessId, reportType, reportReason });
   }
 

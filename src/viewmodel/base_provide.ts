@@ -138,7 +138,7 @@ export abstract class BaseProvide {
       return undefined;
     }
     return new Promise<string | undefined>((resolve) => {
-      const sub = this.request(repo.uploadFile(compressed, token), {
+      const sub = this.request(repo.uploadFile({ file: compressed, token }), {
         notify: false,
         onData: (data) => {
           if (typeof data !== 'string' || data.trim() === '') {

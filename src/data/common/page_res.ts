@@ -1,31 +1,28 @@
+import { int, jsonRecord, type Field } from '../json_record';
+
+// The items of a page stay as they came (each feature decodes its own) and, unlike `list(...)`,
+// an absent list stays undefined: that is how the two shapes tell each other apart.
+const items: Field<unknown[] | undefined> = {
+  read(value, key) {
+    if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+    return value;
+  },
+  empty: () => undefined,
+  write: (value) => value,
+};
+
 /** A paged list inside a reply's `data`, in either of the server's two shapes. */
-export class PageRes {
-  pageNum?: number;
-  pageSize?: number;
-  pages?: number;
-  total?: number;
-  list?: unknown[];
-  currentPage?: number;
-  totalPage?: number;
-  body?: unknown[];
-
-  static fromJson(map: unknown): PageRes {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-      throw new TypeError('page is not a JSON object');
-    }
-    const json = map as Record<string, unknown>;
-    const page = new PageRes();
-    page.pageNum = int(json, 'pageNum');
-    page.pageSize = int(json, 'pageSize');
-    page.pages = int(json, 'pages');
-    page.total = int(json, 'total');
-    page.list = list(json, 'list');
-    page.currentPage = int(json, 'currentPage');
-    page.totalPage = int(json, 'totalPage');
-    page.body = list(json, 'body');
-    return page;
-  }
-
+export class PageRes extends jsonRecord({
+  pageNum: int,
+  pageSize: int,
+  pages: int,
+  total: int,
+  list: items,
+  /** The second shape: currentPage, totalPage and body. */
+  currentPage: int,
+  totalPage: int,
+  body: items,
+}) {
   /** The items of this page, whichever shape the server used. */
   get items(): unknown[] {
     return this.list ?? this.body ?? [];
@@ -39,18 +36,4 @@ export class PageRes {
     }
     return false;
   }
-}
-
-function int(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value as number;
-}
-
-function list(json: Record<string, unknown>, key: string): unknown[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
 }

@@ -1,0 +1,53 @@
+import { AppConfig } from '../../base/app_config';
+import { WelfareAvailableRes } from '../../data/app/welfare_available_res';
+import { BusEvent } from '../../entity/event_bus_entity';
+import { AppRepo } from '../../model/app_repository';
+import { BaseProvide } from '../base_provide';
+import { instanceOf } from '../registry';
+
+/** The tab shell's view model: the selected tab and the member's latest welfare counts. */
+export class MainProvide extends BaseProvide {
+  static get instance(): MainProvide { return instanceOf(MainProvide); }
+
+  private _currentIndex = 0;
+  private readonly _repo = new AppRepo();
+  /** Empty until the first successful load. */
+  welfareAvailable: WelfareAvailableRes | undefined;
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(index: number) {
+    this._currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** A new shell starts on the first tab; set before its first paint, so nothing to notify. */
+  startOnFirstTab(): void {
+    this._currentIndex = 0;
+  }
+
+  /** Reloads the welfare counts; on success the welfare tab is told to redraw its badges. */
+  getWelfareAvailableNum(onDone?: () => void): void {
+    this.request(this._repo.welfareAvailableNum(), {
+      // a malformed reply keeps the last counts
+      decode: (data) => WelfareAvailableRes.fromJson(data),
+      onData: (counts) => {
+        this.welfareAvailable = counts;
+        AppConfig.eventBus.fire(BusEvent.welfareCountReloaded);
+        onDone?.();
+      },
+    });
+  }
+
+  /** Binds the device's push registration id to the member; the reply is not read. */
+  bindDevice(registrationId: string): void {
+    this.request(this._repo.bindDevice({ registrationId }), { notify: false });
+  }
+
+  // A second member never sees the first one's badge.
+  protected override onMemberReset(): void {
+    this.welfareAvailable = undefined;
+  }
+}
