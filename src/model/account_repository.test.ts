@@ -60,7 +60,7 @@ describe('AccountRepo with a stored token', () => {
   >([
     [
       'loginByPwd',
-      (r) => r.loginByPwd('13800000001', 'C1'),
+      (r) => r.loginByPwd({ phone: '13800000001', pwd: 'C1' }),
       'login/pwd',
       'form',
       [
@@ -71,14 +71,14 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'checkFirstLogin',
-      (r) => r.checkFirstLogin('13800000004'),
+      (r) => r.checkFirstLogin({ phone: '13800000004' }),
       'login/first/code',
       'form',
       [['phone', '13800000004']],
     ],
     [
       'getCaptcha',
-      (r) => r.getCaptcha(4, '13800000001'),
+      (r) => r.getCaptcha({ type: 4, phone: '13800000001' }),
       'send/code',
       'form',
       [
@@ -88,7 +88,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'loginByCaptcha',
-      (r) => r.loginByCaptcha('13800000001', '123456'),
+      (r) => r.loginByCaptcha({ phone: '13800000001', code: '123456' }),
       'login/code',
       'form',
       [
@@ -98,7 +98,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'setPwd takes the token given',
-      (r) => r.setPwd('mem-token', 'C2'),
+      (r) => r.setPwd({ loginToken: 'mem-token', pwd: 'C2' }),
       'pwd/set',
       'form',
       [
@@ -108,14 +108,14 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'resetPwd goes as JSON without token',
-      (r) => r.resetPwd('13800000001', 'C3', '123456'),
+      (r) => r.resetPwd({ phone: '13800000001', pwd: 'C3', code: '123456' }),
       'update/password',
       'json',
       { phone: '13800000001', pwd: 'C3', code: '123456' },
     ],
     [
       'modifyPwd',
-      (r) => r.modifyPwd('O', 'N'),
+      (r) => r.modifyPwd({ opwd: 'O', npwd: 'N' }),
       'pwd/change',
       'form',
       [
@@ -126,7 +126,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'newPhoneCaptcha',
-      (r) => r.newPhoneCaptcha('13900000009'),
+      (r) => r.newPhoneCaptcha({ phone: '13900000009' }),
       'personal/modify/phone/send',
       'form',
       [
@@ -136,7 +136,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'modifyPhone',
-      (r) => r.modifyPhone('13900000009', '1234'),
+      (r) => r.modifyPhone({ phone: '13900000009', code: '1234' }),
       'personal/modify/phone/check',
       'form',
       [
@@ -149,7 +149,7 @@ describe('AccountRepo with a stored token', () => {
     ['personalInfo', (r) => r.personalInfo(), 'personal/data', 'query', [['token', T]]],
     [
       'modifyPersonalInfo with both',
-      (r) => r.modifyPersonalInfo('http://x/a.jpg', '签名'),
+      (r) => r.modifyPersonalInfo({ headImg: 'http://x/a.jpg', userDesc: '签名' }),
       'personal/modify/basic',
       'form',
       [
@@ -160,14 +160,14 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'modifyPersonalInfo with neither',
-      (r) => r.modifyPersonalInfo('', ''),
+      (r) => r.modifyPersonalInfo({ headImg: '', userDesc: '' }),
       'personal/modify/basic',
       'form',
       [['token', T]],
     ],
     [
       'submitAdvice without picture',
-      (r) => r.submitAdvice('很好'),
+      (r) => r.submitAdvice({ content: '很好' }),
       'personal/feedback/send',
       'form',
       [
@@ -177,7 +177,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'submitAdvice with picture',
-      (r) => r.submitAdvice('很好', 'http://x/p.jpg'),
+      (r) => r.submitAdvice({ content: '很好', img: 'http://x/p.jpg' }),
       'personal/feedback/send',
       'form',
       [
@@ -188,7 +188,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'unbindDevice',
-      (r) => r.unbindDevice('reg-9'),
+      (r) => r.unbindDevice({ registrationId: 'reg-9' }),
       'push/device/empty',
       'query',
       [
@@ -201,7 +201,7 @@ describe('AccountRepo with a stored token', () => {
     ['pointTask', (r) => r.pointTask(), 'personal/int/mission', 'query', [['token', T]]],
     [
       'pointDetail',
-      (r) => r.pointDetail(3),
+      (r) => r.pointDetail({ pageNum: 3 }),
       'personal/int/log',
       'query',
       [
@@ -213,22 +213,22 @@ describe('AccountRepo with a stored token', () => {
     ['myHonor', (r) => r.myHonor(), 'personal/honor/list', 'query', [['token', T]]],
     [
       'wearHonor carries no token',
-      (r) => r.wearHonor(7),
+      (r) => r.wearHonor({ userHonorId: 7 }),
       'personal/honor/wear',
       'query',
       [['userHonorId', '7']],
     ],
-    ['likes leaderboard', (r) => r.getLeaderboard(true), 'discuss/post/click/list', 'query', []],
+    ['likes leaderboard', (r) => r.getLeaderboard({ byLikes: true }), 'discuss/post/click/list', 'query', []],
     [
       'points leaderboard',
-      (r) => r.getLeaderboard(false),
+      (r) => r.getLeaderboard({ byLikes: false }),
       'discuss/post/integral/list',
       'query',
       [],
     ],
     [
       'addressList',
-      (r) => r.addressList(1),
+      (r) => r.addressList({ pageNum: 1 }),
       'delivery/list',
       'query',
       [
@@ -239,7 +239,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'getAddress',
-      (r) => r.getAddress(5),
+      (r) => r.getAddress({ deliveryId: 5 }),
       'delivery/get',
       'query',
       [
@@ -249,7 +249,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'setAsDefault',
-      (r) => r.setAsDefault(5),
+      (r) => r.setAsDefault({ deliveryId: 5 }),
       'delivery/set/default',
       'query',
       [
@@ -259,7 +259,7 @@ describe('AccountRepo with a stored token', () => {
     ],
     [
       'deleteAddress',
-      (r) => r.deleteAddress(5),
+      (r) => r.deleteAddress({ deliveryId: 5 }),
       'delivery/delete',
       'query',
       [
@@ -313,17 +313,17 @@ describe('AccountRepo with a stored token', () => {
     ],
   ])('addOrEditAddress %s', async (_name, id, isEdit, isDefault, path, fields) => {
     const s = await send((r) =>
-      r.addOrEditAddress(
-        id,
-        '北京市',
-        '建国路1号',
-        '朝阳区',
+      r.addOrEditAddress({
         isEdit,
-        '张伟',
-        '13800000001',
-        '北京市',
+        deliveryId: id,
+        name: '张伟',
+        phone: '13800000001',
+        province: '北京市',
+        city: '北京市',
+        district: '朝阳区',
+        address: '建国路1号',
         isDefault,
-      ),
+      }),
     );
     expect([s.path, s.fields]).toEqual([path, fields]);
   });
@@ -331,7 +331,7 @@ describe('AccountRepo with a stored token', () => {
 
 describe('AccountRepo before the first sign-in', () => {
   it('sends "login/pwd" without a token field', async () => {
-    const s = await send((r) => r.loginByPwd('13800000001', 'C1'));
+    const s = await send((r) => r.loginByPwd({ phone: '13800000001', pwd: 'C1' }));
     expect(s.fields).toEqual([
       ['phone', '13800000001'],
       ['pwd', 'C1'],
