@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { showStack } from '../test/page_stack';
+import { lazyPage, notYet } from './lazy_page';
+import { pageStack, usePage } from './page_stack';
+
+function PickPage({ options }: { options: string[] }) {
+  const page = usePage<string>();
+  return (
+    <>
+      <h1>挑选</h1>
+      {options.map((o) => (
+        <button key={o} type="button" onClick={() => page.pop(o)}>
+          {o}
+        </button>
+      ))}
+    </>
+  );
+}
+
+describe('lazyPage', () => {
+  it('loads the page once for two quick taps and resolves with what it pops', async () => {
+    showStack();
+    const load = vi.fn(() => Promise.resolve({ default: PickPage }));
+    const open = lazyPage<{ options: string[] }, string>(load);
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = open({ options: ['甲', '乙'] });
+      second = open({ options: ['甲', '乙'] });
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '乙' }));
+    expect(await first).toBe('乙');
+    expect(await second).toBe('乙');
+    expect(load).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pageStack.depth).toBe(1));
+  });
+
+  it('opens nothing when the code does not arrive, and the next tap tries again', async () => {
+    showStack();
+    const load = vi
+      .fn<() => Promise<{ default: typeof PickPage }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: PickPage });
+    const open = lazyPage<{ options: string[] }, string>(load);
+    expect(await open({ options: ['甲'] })).toBeUndefined();
+    expect(pageStack.depth).toBe(1);
+    act(() => void open({ options: ['甲'] }));
+    expect(await screen.findByRole('heading', { name: '挑选' })).toBeInTheDocument();
+  });
+
+  it('an opener of a page not built yet opens nothing', async () => {
+    showStack();
+    expect(await notYet<{ id: number }, boolean>()({ id: 1 })).toBeUndefined();
+    expect(pageStack.depth).toBe(1);
+  });
+
+  it('usePage outside a page of the stack throws in development builds', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Stray() {
+      usePage();
+      return null;
+    }
+    expect(() => render(<Stray />)).toThrow(/outside a page/);
+    errors.mockRestore();
+  });
+});
