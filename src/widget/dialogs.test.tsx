@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack, PageStackView } from '../base/page_stack';
 import { EaseOutDialog } from '../dialog/ease_out_dialog';
 import { showDialog } from '../dialog/show_dialog';
-import { showLoadingDialog } from '../tools/loading_dialog';
+import { showLoadingDialog } from '../dialog/loading_dialog';
 import { MyToast } from './my_toast';
 import { NotificationDialog } from './notification_dialog';
 import { ReportTypeDialog } from './report_type_dialog';

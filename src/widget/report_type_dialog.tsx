@@ -1,5 +1,6 @@
-import { showImage } from '../view/common/common_views';
+import { AssetImage } from './asset_image';
 import { useOverlay } from './overlay';
+import { u } from './units';
 import styles from './dialogs.module.css';
 
 const reasons = ['色情低俗', '政治敏感', '广告', '令人反感', '违法违纪', '其它'] as const;
@@ -15,7 +16,7 @@ export function ReportTypeDialog() {
       <div className={styles.reportHeader}>
         <span className={styles.reportTitle}>请选择举报原因</span>
         <button type="button" className={styles.reportClose} aria-label="关闭" onClick={() => dialog.close()}>
-          {showImage('close.png', 25, 25, { color: '#AAAAAA' })}
+          <AssetImage src="assets/images/close.png" width={u(25)} height={u(25)} color="#AAAAAA" />
         </button>
       </div>
       <div className={styles.reportList}>

@@ -29,7 +29,7 @@ function maxZoomFor(width: number, height: number): number {
 }
 
 /** A swipeable, zoomable gallery of network pictures on black; a tap closes it. */
-export function PhotoBrowserPage({ imageUrls, initialIndex = 0, caption }: PhotoBrowserPageProps) {
+export default function PhotoBrowserPage({ imageUrls, initialIndex = 0, caption }: PhotoBrowserPageProps) {
   const page = usePage();
   const [items] = useState<PhotoItem[]>(() => imageUrls.map((url, i) => ({ tag: `tag${i}`, url })));
   const [currentIndex, setCurrentIndex] = useState(() =>
@@ -83,4 +83,3 @@ export function PhotoBrowserPage({ imageUrls, initialIndex = 0, caption }: Photo
   );
 }
 
-export default PhotoBrowserPage;

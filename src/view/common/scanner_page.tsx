@@ -7,8 +7,13 @@ import styles from './scanner_page.module.css';
 /** What the scanner closes with: the text read ("" when cancelled), or a failure. */
 export type ScanOutcome = { text: string } | { failed: true };
 
+export interface ScannerPageProps {
+  /** The open camera; the opener closes it. */
+  session: ScanSession;
+}
+
 /** The camera picture with cancel and flash; closes with the first code read. */
-export default function ScannerPage({ session }: { session: ScanSession }) {
+export default function ScannerPage({ session }: ScannerPageProps) {
   const state = useBaseState((s) => {
     s.backgroundColor = '#000000';
     s.isDarkStatusBar = false;

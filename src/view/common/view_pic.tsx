@@ -10,7 +10,7 @@ export interface ViewPicPageProps {
 }
 
 /** One picture on black; a tap anywhere closes it. */
-export function ViewPicPage({ url, defaultImage }: ViewPicPageProps) {
+export default function ViewPicPage({ url, defaultImage }: ViewPicPageProps) {
   const page = usePage();
   const isNet = typeof url === 'string' && url.startsWith('http');
   return (
@@ -24,4 +24,3 @@ export function ViewPicPage({ url, defaultImage }: ViewPicPageProps) {
   );
 }
 
-export default ViewPicPage;

@@ -1,18 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageStack, PageStackView } from '../../base/page_stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
-import WebPage, { type WebPageProps } from './web';
+import { pageStack } from '../../base/page_stack';
+import { showStack, topTitle } from '../../test/page_stack';
+import { openWebPage } from './common_openers';
+import type { WebPageProps } from './web';
 
 const OPERATOR = 'https://demo.velmora.test';
 
-function open(props: WebPageProps) {
-  act(() => pageStack.start(<p>opener</p>, {}));
-  render(<PageStackView />);
+/** Opens the page through its opener; resolves once it has been pushed (a launched link closes it at once). */
+async function open(props: WebPageProps) {
+  showStack();
   const result = { closed: false };
-  act(() => {
-    void pageStack.push(<WebPage {...props} />).then(() => (result.closed = true));
-  });
+  let pushed = false;
+  const unwatch = pageStack.subscribe(() => (pushed ||= pageStack.depth > 1));
+  act(() => void openWebPage(props).then(() => (result.closed = true)));
+  await waitFor(() => expect(pushed).toBe(true));
+  unwatch();
   return result;
 }
 
@@ -34,41 +38,40 @@ function post(data: unknown, origin = OPERATOR, source: Window | null = frame()!
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-afterEach(() => pageStack.reset());
 
 describe('WebPage title bar and progress', () => {
   it.each([
     [undefined, 'Velmora'],
     ['', ''],
     ['用户协议', '用户协议'],
-  ])('title %j shows %j', (title, shown) => {
-    open({ url: `${OPERATOR}/rules/yhxy_qzn.html`, title });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown);
+  ])('title %j shows %j', async (title, shown) => {
+    await open({ url: `${OPERATOR}/rules/yhxy_qzn.html`, title });
+    expect(topTitle()).toBe(shown);
   });
 
   it('closes with the back arrow', async () => {
-    const result = open({ url: `${OPERATOR}/a` });
+    const result = await open({ url: `${OPERATOR}/a` });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(result.closed).toBe(true));
   });
 
-  it('fills the line while loading and shows it empty once loaded', () => {
-    open({ url: `${OPERATOR}/a` });
+  it('fills the line while loading and shows it empty once loaded', async () => {
+    await open({ url: `${OPERATOR}/a` });
     expect(progressFill().style.width).toBe('10%');
     fireEvent.load(frame()!);
     expect(progressFill().style.width).toBe('0px');
   });
 
-  it('loads the address without the headers a browser frame cannot send', () => {
-    open({ url: `${OPERATOR}/welfare?x=1`, headers: { token: 't' } });
+  it('loads the address without the headers a browser frame cannot send', async () => {
+    await open({ url: `${OPERATOR}/welfare?x=1`, headers: { token: 't' } });
     expect(frame()!.getAttribute('src')).toBe(`${OPERATOR}/welfare?x=1`);
   });
 
   it.each([
     { name: 'a page of another site', url: 'https://benefits.example.com/cake', offered: true },
     { name: "a page of the operator's host", url: `${OPERATOR}/rules/yszc_qzn.html`, offered: false },
-  ])('after loading $name offers the browser: $offered', ({ url, offered }) => {
-    open({ url });
+  ])('after loading $name offers the browser: $offered', async ({ url, offered }) => {
+    await open({ url });
     fireEvent.load(frame()!);
     const button = screen.queryByRole('button', { name: '在浏览器中打开' });
     expect(button !== null).toBe(offered);
@@ -90,7 +93,7 @@ describe('WebPage addresses', () => {
     { url: 'data:text/html,hi', frame: null, launched: [], closes: false, toast: '无效的链接：data:text/html,hi' },
     { url: 'someapp://open?x=1', frame: null, launched: [], closes: false, toast: '无效的链接：someapp://open?x=1' },
   ])('opened with $url', async ({ url, frame: shown, launched, closes, toast }) => {
-    const result = open({ url });
+    const result = await open({ url });
     await settle();
     expect(frame()?.getAttribute('src') ?? null).toBe(shown);
     expect(fakes.launcher.launched).toEqual(launched);
@@ -99,7 +102,7 @@ describe('WebPage addresses', () => {
   });
 
   it('keeps the page for the pay return and reloads the last web address once on coming back', async () => {
-    const result = open({ url: `${OPERATOR}/mall/pay` });
+    const result = await open({ url: `${OPERATOR}/mall/pay` });
     frameMovesTo(`${OPERATOR}/mall/pay/return?order=7`);
     frameMovesTo('weixin://wap/pay?prepayid=wx7');
     expect(fakes.launcher.launched).toEqual(['weixin://wap/pay?prepayid=wx7']);
@@ -115,7 +118,7 @@ describe('WebPage addresses', () => {
   });
 
   it('hands a telephone link of the page to the system and closes', async () => {
-    const result = open({ url: `${OPERATOR}/contact` });
+    const result = await open({ url: `${OPERATOR}/contact` });
     frameMovesTo('tel:10086');
     expect(fakes.launcher.launched).toEqual(['tel:10086']);
     await waitFor(() => expect(result.closed).toBe(true));
@@ -135,7 +138,7 @@ describe('WebPage "ScanBarcode" channel', () => {
     ['quotes, backslashes and line breaks', 'a"b\'c\\d\ne\r\nf\u2028g</script>'],
     ['an empty code', ''],
   ])('answers %s with exactly the scanned text', async (_name, text) => {
-    open({ url: `${OPERATOR}/activity/sign` });
+    await open({ url: `${OPERATOR}/activity/sign` });
     const spy = await scan();
     act(() => fakes.scanner.last!.read(text));
     await waitFor(() => expect(spy).toHaveBeenCalledWith({ call: 'scanBarcodeResult', argument: text }, OPERATOR));
@@ -144,7 +147,7 @@ describe('WebPage "ScanBarcode" channel', () => {
   });
 
   it('answers a cancelled scan with the empty text', async () => {
-    open({ url: `${OPERATOR}/activity/sign` });
+    await open({ url: `${OPERATOR}/activity/sign` });
     const spy = await scan();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(spy).toHaveBeenCalledWith({ call: 'scanBarcodeResult', argument: '' }, OPERATOR));
@@ -154,7 +157,7 @@ describe('WebPage "ScanBarcode" channel', () => {
     ['the camera is refused', () => (fakes.scanner.refuse = true), () => {}],
     ['the camera picture fails', () => {}, () => act(() => fakes.scanner.last!.fail())],
   ])('shows the camera toast and answers nothing when %s', async (_name, before, during) => {
-    open({ url: `${OPERATOR}/activity/sign` });
+    await open({ url: `${OPERATOR}/activity/sign` });
     before();
     const spy = vi.spyOn(frame()!.contentWindow!, 'postMessage');
     post({ channel: 'ScanBarcode' });
@@ -172,14 +175,14 @@ describe('WebPage "ScanBarcode" channel', () => {
     ['another channel', { channel: 'GetTextSummernote' }, OPERATOR, 'frame'],
     ['a bare text', 'ScanBarcode', OPERATOR, 'frame'],
   ])('ignores a message from %s', async (_name, data, origin, source) => {
-    open({ url: `${OPERATOR}/activity/sign` });
+    await open({ url: `${OPERATOR}/activity/sign` });
     post(data, origin, source === 'self' ? window : frame()!.contentWindow);
     await settle();
     expect(fakes.scanner.sessions).toHaveLength(0);
   });
 
   it('opens one camera for requests that come while the scanner is open', async () => {
-    open({ url: `${OPERATOR}/activity/sign` });
+    await open({ url: `${OPERATOR}/activity/sign` });
     await scan();
     post({ channel: 'ScanBarcode' });
     await settle();
@@ -191,7 +194,7 @@ describe('WebPage "ScanBarcode" channel', () => {
     [false, []],
   ])('flash available %s: labels %j', async (hasTorch, labels) => {
     fakes.scanner.hasTorch = hasTorch;
-    open({ url: `${OPERATOR}/activity/sign` });
+    await open({ url: `${OPERATOR}/activity/sign` });
     await scan();
     if (!hasTorch) {
       expect(screen.queryByRole('button', { name: /闪光灯/ })).toBeNull();

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { pageStack, usePage } from '../../base/page_stack';
+import { usePage } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { barcodeScanner, type ScanSession } from '../../platform/barcode_scanner';
 import { urlLauncher } from '../../platform/url_launcher';
 import { showToast } from '../../tools/utils';
-import type { ScanOutcome } from './scanner_page';
+import { openScanner } from './common_openers';
 import { addressAction, invalidLinkText, originOf, type AddressAction } from './web_address';
 import styles from './web.module.css';
 
@@ -133,8 +133,7 @@ export default function WebPage({ url, title }: WebPageProps) {
     let session: ScanSession | undefined;
     try {
       session = await barcodeScanner().open();
-      const { default: ScannerPage } = await import('./scanner_page');
-      const outcome = await pageStack.push<ScanOutcome>(<ScannerPage session={session} />);
+      const outcome = await openScanner({ session });
       if (outcome && 'failed' in outcome) throw new Error('scan failed');
       return outcome?.text ?? '';
     } catch {

@@ -5,7 +5,7 @@ import { settings } from '../../base/settings';
 import { appExit } from '../../platform/app_exit';
 import { shareService } from '../../platform/share';
 import { strIsValid } from '../../tools/utils';
-import { PrivacyAlertDialog } from '../../widget/privacy_alert_dialog';
+import { PrivacyAlertDialog } from '../common/privacy_alert_dialog';
 import { BasePage, useBaseState } from '../base/base';
 import styles from './launch_page.module.css';
 

@@ -3,14 +3,13 @@
 // else refused with "无效的链接：…". Server texts and HTML bring links we do not control, so
 // nothing else (javascript:, data:, file:, unknown apps) is ever followed.
 
-import { createElement } from 'react';
-import { pageStack } from '../base/page_stack';
-import { urlLauncher } from '../platform/url_launcher';
-import { addressAction, invalidLinkText } from '../view/common/web_address';
-import { showToast } from './utils';
+import { urlLauncher } from '../../platform/url_launcher';
+import { showToast } from '../../tools/utils';
+import { openWebPage } from './common_openers';
+import { addressAction, invalidLinkText } from './web_address';
 
 /**
- * Opens a link: a web address in the in-app web page (resolves once the page is pushed), an
+ * Opens a link: a web address in the in-app web page (its code loads, then it is pushed), an
  * allowed app scheme through the system; anything else gets the invalid-link toast and false.
  */
 export async function openLink(url: string | null | undefined, title?: string): Promise<boolean> {
@@ -23,7 +22,6 @@ export async function openLink(url: string | null | undefined, title?: string): 
     urlLauncher().launch(action.url);
     return true;
   }
-  const { default: WebPage } = await import('../view/common/web');
-  void pageStack.push(createElement(WebPage, { url: action.url, title }));
+  void openWebPage({ url: action.url, title });
   return true;
 }

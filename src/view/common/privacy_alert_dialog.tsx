@@ -1,6 +1,6 @@
 import { useId, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { pageStack } from '../base/page_stack';
-import { settings } from '../base/settings';
+import { settings } from '../../base/settings';
+import { openWebPage } from './common_openers';
 import styles from './privacy_alert_dialog.module.css';
 
 export interface PrivacyAlertDialogProps {
@@ -10,14 +10,9 @@ export interface PrivacyAlertDialogProps {
   onClose: (agreed: boolean | undefined) => void;
 }
 
-async function openWebPage(url: string, title: string): Promise<void> {
-  const { default: WebPage } = await import('../view/common/web');
-  void pageStack.push(<WebPage url={url} title={title} />);
-}
-
 function Link({ url, title, children }: { url: string; title: string; children: ReactNode }) {
   function open(): void {
-    void openWebPage(url, title);
+    void openWebPage({ url, title });
   }
   function onKey(e: KeyboardEvent): void {
     if (e.key === 'Enter' || e.key === ' ') {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../base/page_stack';
-import { fakes } from '../test/fakes';
+import { pageStack } from '../../base/page_stack';
+import { fakes } from '../../test/fakes';
 import { HtmlView, sanitizeHtml } from './html_view';
 
 const DANGEROUS_TAGS =

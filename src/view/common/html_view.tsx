@@ -1,6 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { openLink } from '../tools/link_opener';
+import { openLink } from './link_opener';
 import styles from './html_view.module.css';
 
 // What server HTML may contain: text structure, tables, pictures and links. No scripts, event

@@ -1,9 +1,10 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../base/page_stack';
-import { fakes } from '../test/fakes';
+import { fakes } from '../../test/fakes';
+import { openWebPage } from './common_openers';
 import { openLink } from './link_opener';
+
+vi.mock('./common_openers', () => ({ openWebPage: vi.fn(() => Promise.resolve(undefined)) }));
 
 describe('openLink', () => {
   // Which address is which kind is web_address's table; this is the road each kind takes.
@@ -22,15 +23,11 @@ describe('openLink', () => {
     ['a replacement pattern in the text', 'x:$&$1', 'invalid', ''],
     ['an empty text', '', 'invalid', ''],
   ])('%s', async (_name, url, kind, opened) => {
-    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const open = vi.mocked(openWebPage);
+    open.mockClear();
     expect(await openLink(url, '通知')).toBe(kind !== 'invalid');
-    if (kind === 'web') {
-      expect(push).toHaveBeenCalledTimes(1);
-      const page = push.mock.calls[0]![0];
-      expect(isValidElement(page) && page.props).toEqual({ url: opened, title: '通知' });
-    } else {
-      expect(push).not.toHaveBeenCalled();
-    }
+    if (kind === 'web') expect(open.mock.calls).toEqual([[{ url: opened, title: '通知' }]]);
+    else expect(open).not.toHaveBeenCalled();
     expect(fakes.launcher.launched).toEqual(kind === 'app' ? [opened] : []);
     if (kind === 'invalid') {
       const exact = {
