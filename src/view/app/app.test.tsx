@@ -1,19 +1,29 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, PageStackView } from '../../base/page_stack';
-import { EventBusEntity } from '../../entity/event_bus_entity';
+import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import { welfareCountsOf } from '../../mock/app';
 import { failNext } from '../../mock/control';
 import { server } from '../../mock/node';
-import { DEMO_TOKEN } from '../../mock/store';
+import { db, DEMO_TOKEN } from '../../mock/store';
 import { fakes } from '../../test/fakes';
 import { recordRequests } from '../../test/requests';
-import { MainProvide } from '../../viewmodel/main_provide';
+import { CommonProvide } from '../../viewmodel/app/common_provide';
+import { MainProvide } from '../../viewmodel/app/main_provide';
 import { App } from './app';
-import { pushOpeners } from './push_openers';
 import { PUSH_EXTRA } from './push_route';
+
+// The order page belongs to the mine tab; here it stands in with the tab it was opened on.
+vi.mock('../mine/mine_openers', async (importOriginal) => {
+  const { createElement } = await import('react');
+  const { pageStack: stack } = await import('../../base/page_stack');
+  return {
+    ...(await importOriginal<object>()),
+    openMyOrderPage: (kind: number) => stack.push(createElement('p', null, `orders from ${kind}`)),
+  };
+});
 
 const NO_RIGHT = '对不起，您目前是非在职员工，没有权限使用该功能';
 
@@ -40,12 +50,7 @@ const welfareBadge = () => tabItem('福利').querySelector('.adm-badge-content')
 const shownTab = () => document.querySelector('[data-tab]:not([aria-hidden])')?.getAttribute('data-tab');
 const pressBack = () => act(() => pageStack.back());
 
-beforeEach(() => MainProvide.resetForTests());
-afterEach(() => {
-  pageStack.reset();
-  vi.useRealTimers();
-  delete pushOpeners.myOrder;
-});
+afterEach(() => vi.useRealTimers());
 
 describe('welfare badge', () => {
   it.each([
@@ -69,11 +74,11 @@ describe('welfare badge', () => {
     const { counts, events } = await mountShell(0);
     await waitFor(() => expect(welfareBadge()).toBe('5'));
     server.use(http.get('*/api/coupon/count/draw', () => HttpResponse.json({ code: 0, msg: '', data: { total: '9' } })));
-    act(() => AppConfig.eventBus.fire(4));
+    act(() => AppConfig.eventBus.fire(BusEvent.reloadWelfareCount));
     await waitFor(() => expect(counts()).toBe(2));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(welfareBadge()).toBe('5');
-    expect(events.filter((e) => e === 7)).toHaveLength(1);
+    expect(events.filter((e) => e === BusEvent.welfareCountReloaded)).toHaveLength(1);
   });
 
   it('sends an expired login to the sign-in page', async () => {
@@ -93,9 +98,11 @@ describe('switching tabs', () => {
     expect(shownTab()).toBe('3');
     tapTab('我的');
     await waitFor(() => expect(counts()).toBe(3));
-    await waitFor(() => expect(events.filter((e) => e === 6)).toHaveLength(2));
+    await waitFor(() => expect(events.filter((e) => e === BusEvent.reloadMemberData)).toHaveLength(2));
     tapTab('交流');
-    await waitFor(() => expect(events.some((e) => e instanceof EventBusEntity && e.code === 0 && e.value === true)).toBe(true));
+    await waitFor(() =>
+      expect(events.some((e) => e instanceof EventBusEntity && e.code === BusCode.community && e.value === true)).toBe(true),
+    );
     expect(shownTab()).toBe('2');
     tapTab('福利');
     await waitFor(() => expect(counts()).toBe(5));
@@ -124,11 +131,11 @@ describe('switching tabs', () => {
 
   it('reloads the counts on the integer 4 and ignores other integers', async () => {
     const { counts } = await mountShell(0);
-    act(() => AppConfig.eventBus.fire(4));
+    act(() => AppConfig.eventBus.fire(BusEvent.reloadWelfareCount));
     await waitFor(() => expect(counts()).toBe(2));
     act(() => {
-      AppConfig.eventBus.fire(5);
-      AppConfig.eventBus.fire(9);
+      AppConfig.eventBus.fire(BusEvent.reloadUnreadNotices);
+      AppConfig.eventBus.fire(BusEvent.reloadCoupons);
     });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(counts()).toBe(2);
@@ -137,7 +144,7 @@ describe('switching tabs', () => {
 
   it.each([
     ['tapping the tab', () => tapTab('交流')],
-    ['the event-bus integer 2', () => act(() => AppConfig.eventBus.fire(2))],
+    ['the event-bus integer 2', () => act(() => AppConfig.eventBus.fire(BusEvent.switchToCommunity))],
   ])('refuses the community tab to identity 2 on %s', async (_name, open) => {
     const { counts, events } = await mountShell(2);
     open();
@@ -148,6 +155,26 @@ describe('switching tabs', () => {
     expect(events.some((e) => e instanceof EventBusEntity)).toBe(false);
     tapTab('我的');
     expect(shownTab()).toBe('3');
+  });
+
+  it('waits under the overlay for an identity still being asked, then refuses identity 2', async () => {
+    db.members[0]!.identity = 2;
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    // Answering nothing hands the request on to the demo API once released.
+    server.use(http.get('*/api/user/type', () => answered));
+    const { counts, events } = await mountShell(0);
+    act(() => CommonProvide.instance.getIdentityType());
+    tapTab('交流');
+    await waitFor(() => expect(screen.getByTestId('loading-widget')).toBeInTheDocument());
+    expect(shownTab()).toBe('0');
+    answer();
+    expect(await screen.findByText(NO_RIGHT)).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(AppConfig.identity).toBe(2);
+    expect(shownTab()).toBe('0');
+    expect(counts()).toBe(1);
+    expect(events.some((e) => e instanceof EventBusEntity)).toBe(false);
   });
 });
 
@@ -198,7 +225,6 @@ describe('push', () => {
   });
 
   it('opens the page of an opened notification, and nothing for one it cannot route', async () => {
-    pushOpeners.myOrder = async (route) => <p>orders from {route.initialIndex}</p>;
     await mountShell(0);
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":9,"payload":{"orderType":2}}' } }));
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":7,"payload":{"launchId":3}}' } }));

@@ -1,23 +1,23 @@
 import { Badge, Dialog, TabBar } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { pageStack, useBackHandler } from '../../base/page_stack';
+import { useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
-import { EventBusEntity } from '../../entity/event_bus_entity';
+import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import { appExit } from '../../platform/app_exit';
 import { pushService, type PushMessage } from '../../platform/push';
 import { shareService, type SceneRestoreEvent, type SharePlatformRegistration } from '../../platform/share';
 import { showToast, strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { MainProvide } from '../../viewmodel/main_provide';
-import { SlideRightRoute } from '../../widget/page_routes';
+import { CommonProvide } from '../../viewmodel/app/common_provide';
+import { MainProvide } from '../../viewmodel/app/main_provide';
 import { BasePage, useBaseState } from '../base/base';
-import { CommunicatePage } from '../communicate/communicate_page';
-import { HomePage } from '../home/home_page';
+import CommunicatePage from '../communicate/communicate_page';
+import HomePage from '../home/home_page';
 import { MinePage } from '../mine/mine_page';
-import { WelfarePage } from '../welfare/welfare_page';
+import WelfarePage from '../welfare/welfare_page';
 import styles from './app.module.css';
-import { pageOfPushRoute } from './push_openers';
+import { openPushRoute } from './push_openers';
 import { routeOfPushMessage } from './push_route';
 import { TabPicture } from './tab_icons';
 
@@ -84,8 +84,14 @@ export function App() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const _lastPressedAt = useRef<number | undefined>(undefined);
   const rootRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
 
   function _switchTab(index: number): void {
+    // Before "user/type" has answered, the identity would still read 0 and let anyone in.
+    if (index === COMMUNITY_TAB && CommonProvide.instance.identityPending) {
+      void _switchAfterIdentity(index);
+      return;
+    }
     if (AppConfig.identity === 2 && index === COMMUNITY_TAB) {
       showToast(NO_RIGHT);
       return;
@@ -94,8 +100,19 @@ export function App() {
     setCurrentIndex(index);
     _getWelfareAvailableNum();
     // the community tab offers its notice and clubs; the mine tab reloads the member's data
-    if (index === COMMUNITY_TAB) AppConfig.eventBus.fire(new EventBusEntity(0, true));
-    if (index === MINE_TAB) AppConfig.eventBus.fire(6);
+    if (index === COMMUNITY_TAB) AppConfig.eventBus.fire(new EventBusEntity(BusCode.community, true));
+    if (index === MINE_TAB) AppConfig.eventBus.fire(BusEvent.reloadMemberData);
+  }
+
+  /** Waits under the overlay for the identity (its request's time-out bounds the wait), then decides. */
+  async function _switchAfterIdentity(index: number): Promise<void> {
+    const release = state.holdOverlay();
+    try {
+      await CommonProvide.instance.identityReady();
+    } finally {
+      release();
+    }
+    if (mounted.current) _switchTab(index);
   }
 
   function _getWelfareAvailableNum(): void {
@@ -105,14 +122,7 @@ export function App() {
 
   function _openPushMessage(message: PushMessage): void {
     const route = routeOfPushMessage(message);
-    const page = route && pageOfPushRoute(route);
-    if (!page) return;
-    page.then(
-      (node) => void pageStack.push(new SlideRightRoute(node)),
-      () => {
-        // a page that failed to load opens nothing
-      },
-    );
+    if (route) void openPushRoute(route);
   }
 
   function _onEvent(event: SceneRestoreEvent): void {
@@ -161,9 +171,8 @@ export function App() {
   }
 
   const onIntEvent = useEffectEvent((event: number) => {
-    // 0–3: show that tab; 4: reload the welfare counts
-    if (event >= 0 && event <= 3) _switchTab(event);
-    else if (event === 4) _getWelfareAvailableNum();
+    if (event >= BusEvent.switchToHome && event <= BusEvent.switchToMine) _switchTab(event);
+    else if (event === BusEvent.reloadWelfareCount) _getWelfareAvailableNum();
   });
   const startShell = useEffectEvent(() => {
     _getWelfareAvailableNum();
@@ -173,11 +182,13 @@ export function App() {
   });
 
   useEffect(() => {
+    mounted.current = true;
     const root = rootRef.current ?? undefined;
     AppConfig.appContext = root;
     const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
     const stopPush = startShell();
     return () => {
+      mounted.current = false;
       sub.unsubscribe();
       stopPush();
       if (AppConfig.appContext === root) AppConfig.appContext = undefined;

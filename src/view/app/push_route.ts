@@ -1,4 +1,4 @@
-import { PushRes } from '../../data/push_res';
+import { PushRes } from '../../data/app/push_res';
 import { isJsonMap } from '../../data/json_read';
 
 /** The page an opened push notification leads to, with its arguments. */

@@ -1,6 +1,6 @@
 import { Placeholder } from '../common/placeholder';
 
 /** The community tab ("交流"). */
-export function CommunicatePage() {
+export default function CommunicatePage() {
   return <Placeholder title="交流" />;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
@@ -21,8 +21,6 @@ async function openedPage() {
   const title = await screen.findByRole('heading', { level: 1 });
   return { title: title.textContent, src: document.querySelector('iframe')?.getAttribute('src') };
 }
-
-afterEach(() => pageStack.reset());
 
 describe('PrivacyAlertDialog', () => {
   it('shows the consent text with its three links', async () => {

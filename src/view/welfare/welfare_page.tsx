@@ -1,15 +1,15 @@
 import { useEffect, useReducer } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { MainProvide } from '../../viewmodel/main_provide';
+import { BusEvent } from '../../entity/event_bus_entity';
+import { MainProvide } from '../../viewmodel/app/main_provide';
 import { Placeholder } from '../common/placeholder';
 
 /** The welfare tab ("福利"): the counts of its three entries. */
-export function WelfarePage() {
+export default function WelfarePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    // 7: the shell reloaded the welfare counts
     const sub = AppConfig.eventBus.onInt().subscribe((event) => {
-      if (event === 7) redraw();
+      if (event === BusEvent.welfareCountReloaded) redraw();
     });
     return () => sub.unsubscribe();
   }, []);
