@@ -7,4 +7,3 @@ export * from './refresh_views';
 export * from './common_sheets';
 export * from './share_dialog';
 export * from './list_items';
-export * from '../account/login_views';
