@@ -20,10 +20,10 @@ const version = { versionCode: '27', versionName: '2.3.0', downloadUrl: 'https:/
 
 describe('shared models', () => {
   it.each([
-    ['BannerRes', BannerRes, banner],
-    ['VersionUpdataResponse', VersionUpdataResponse, version],
-  ] as const)('%s reads every key and writes the same keys back', (_name, type, json) => {
-    expect(type.fromJson(json).toJson()).toEqual(json);
+    ['BannerRes', () => BannerRes.fromJson(banner).toJson(), banner],
+    ['VersionUpdataResponse', () => VersionUpdataResponse.fromJson(version).toJson(), version],
+  ])('%s reads every key and writes the same keys back', (_name, roundTrip, json) => {
+    expect(roundTrip()).toEqual(json);
   });
 
   it('decodes a "versionCode" that is not a whole number as it stands', () => {
