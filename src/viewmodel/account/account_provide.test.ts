@@ -1,23 +1,25 @@
 import { waitFor } from '@testing-library/react';
 import { JSEncrypt } from 'jsencrypt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../base/app_config';
-import { pageStack } from '../base/page_stack';
-import { session } from '../base/session';
-import { DEMO_SMS_CODE } from '../mock/account';
-import { failNext } from '../mock/control';
-import { DEMO_PRIVATE_KEY } from '../mock/demo_keys';
-import { memberByPhone } from '../mock/store';
-import { recordCalls, toastText } from '../test/calls';
-import { fakes, PUBLIC_KEY_ASSET } from '../test/fakes';
-import { BaseState } from '../base/base_state';
+import { AppConfig } from '../../base/app_config';
+import { BaseState } from '../../base/base_state';
+import { pageStack } from '../../base/page_stack';
+import { session } from '../../base/session';
+import { DEMO_SMS_CODE } from '../../mock/account';
+import { failNext } from '../../mock/control';
+import { DEMO_PRIVATE_KEY } from '../../mock/demo_keys';
+import { memberByPhone } from '../../mock/store';
+import { recordCalls, toastText } from '../../test/calls';
+import { fakes, PUBLIC_KEY_ASSET } from '../../test/fakes';
+import { MainProvide } from '../app/main_provide';
 import {
   AccountProvide,
+  CODE_RESET,
+  CODE_SIGN_IN,
   SIGN_OUT_WAIT_MS,
   STEP_SET_PASSWORD,
   STEP_SIGN_IN,
 } from './account_provide';
-import { MainProvide } from './main_provide';
 
 const PHONE = '13800000001';
 const PASSWORD = 'velmora123';
@@ -29,7 +31,6 @@ let state: BaseState;
 let overlay: boolean[];
 
 beforeEach(() => {
-  AccountProvide.resetForTests();
   provide = AccountProvide.instance;
   state = new BaseState();
   overlay = [];
@@ -39,13 +40,11 @@ beforeEach(() => {
     show(v);
   };
   provide.bindState(state);
+  // Stand-ins for the sign-in page and the shell, which the flows replace the stack with.
   pageStack.start('root', { login: () => 'login', app: () => 'app' });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  pageStack.reset();
-});
+afterEach(() => vi.useRealTimers());
 
 const decrypt = (cipher: unknown): string | false => {
   const d = new JSEncrypt();
@@ -61,7 +60,7 @@ async function expectToast(text: string) {
 
 describe('input checks', () => {
   const ok = () => {};
-  it.each<[string, (p: AccountProvide, done: () => void) => unknown, string]>([
+  it.each<[string, (p: AccountProvide) => unknown, string]>([
     ['sign-in, both empty', (p) => p.loginByPwd('', '', ok), '请输入手机号码'],
     ['sign-in, no password', (p) => p.loginByPwd(PHONE, '', ok), '请输入密码'],
     [
@@ -69,9 +68,9 @@ describe('input checks', () => {
       (p) => p.loginByPwd('1380000000', 'pw', ok),
       '请输入正确格式的手机号码',
     ],
-    ['code, no phone', (p) => p.getCaptcha(1, '', ok), '请输入手机号码'],
-    ['code, absent phone', (p) => p.getCaptcha(4, undefined, ok), '请输入手机号码'],
-    ['code, short phone', (p) => p.getCaptcha(1, '138', ok), '请输入正确格式的手机号码'],
+    ['code, no phone', (p) => p.getCaptcha(CODE_SIGN_IN, '', ok), '请输入手机号码'],
+    ['code, absent phone', (p) => p.getCaptcha(CODE_RESET, undefined, ok, { overlay: true }), '请输入手机号码'],
+    ['code, short phone', (p) => p.getCaptcha(CODE_SIGN_IN, '138', ok), '请输入正确格式的手机号码'],
     ['SMS sign-in, both empty', (p) => p.loginByCaptcha('', '', ok), '请输入手机号码'],
     ['SMS sign-in, no code', (p) => p.loginByCaptcha(PHONE, '', ok), '请输入验证码'],
     [
@@ -82,14 +81,10 @@ describe('input checks', () => {
     ['set password, empty', (p) => p.setPwd('', '', ok), '请输入密码'],
     ['set password, no repeat', (p) => p.setPwd('a', '', ok), '再次输入密码'],
     ['set password, differing', (p) => p.setPwd('a', 'b', ok), '两次密码不一致，请重新输入'],
-    ['reset, all empty', (p, d) => p.resetPwd('', '', d, ok, ''), '请输入手机号码'],
-    ['reset, no password', (p, d) => p.resetPwd('1', '', d, ok, PHONE), '请输入新密码'],
-    ['reset, no code', (p, d) => p.resetPwd('', 'Aa1@aaaa', d, ok, PHONE), '请输入验证码'],
-    [
-      'reset, short phone',
-      (p, d) => p.resetPwd('1', 'Aa1@aaaa', d, ok, '138'),
-      '请输入正确格式的手机号码',
-    ],
+    ['reset, all empty', (p) => p.resetPwd('', '', '', ok), '请输入手机号码'],
+    ['reset, no password', (p) => p.resetPwd(PHONE, '', '1', ok), '请输入新密码'],
+    ['reset, no code', (p) => p.resetPwd(PHONE, 'Aa1@aaaa', '', ok), '请输入验证码'],
+    ['reset, short phone', (p) => p.resetPwd('138', 'Aa1@aaaa', '1', ok), '请输入正确格式的手机号码'],
     ['change, old empty although new filled', (p) => p.modifyPwd('n', 'n', '', ok), '请输入原密码'],
     ['change, new empty', (p) => p.modifyPwd('', 'n', 'o', ok), '请输入新密码'],
     ['change, repeat empty', (p) => p.modifyPwd('n', '', 'o', ok), '再次输入新密码'],
@@ -99,18 +94,16 @@ describe('input checks', () => {
     ['phone change, empty', (p) => p.modifyPhone('', '', ok), '请输入新手机号码'],
     ['phone change, no code', (p) => p.modifyPhone('13900000009', '', ok), '请输入验证码'],
     ['phone change, short', (p) => p.modifyPhone('139', '1', ok), '请输入正确格式的手机号码'],
-    ['feedback, empty', (p) => p.submitAdvice('', null, ok, ok), '请输入意见建议'],
+    ['feedback, empty', (p) => p.submitAdvice('', null, ok), '请输入意见建议'],
   ])('%s', async (_name, run, toast) => {
     const calls = recordCalls();
-    const done = vi.fn();
-    await run(provide, done);
+    await run(provide);
     await expectToast(toast);
     await settle();
+    // no overlay is left behind by a refused check (the reset page's included)
     expect(calls).toEqual([]);
     expect(overlay).toEqual([]);
     expect(fakes.assets.loads.size).toBe(0);
-    // the reset page's overlay goes away after a failed check
-    if (_name.startsWith('reset')) expect(done).toHaveBeenCalledOnce();
   });
 
   it('takes texts as typed: a blank is content and is not trimmed', async () => {
@@ -201,7 +194,7 @@ describe('the public-key asset', () => {
     ['not a key (a static server’s page)', '<!doctype html><html></html>'],
     ['a damaged key', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'],
   ])(
-    '%s: a toast, no request, no overlay left, and the reset page is told it is done',
+    '%s: a toast, no request and no overlay, for the sign-in and the reset',
     async (_n, text) => {
       if (text === undefined) fakes.assets.files.delete(PUBLIC_KEY_ASSET);
       else fakes.assets.files.set(PUBLIC_KEY_ASSET, text);
@@ -209,9 +202,7 @@ describe('the public-key asset', () => {
       const success = vi.fn();
       await provide.loginByPwd(PHONE, PASSWORD, success);
       await expectToast('密码加密失败，请稍后重试');
-      const done = vi.fn();
-      await provide.resetPwd(DEMO_SMS_CODE, 'Aa1@aaaa', done, success, PHONE);
-      expect(done).toHaveBeenCalledOnce();
+      await provide.resetPwd(PHONE, 'Aa1@aaaa', DEMO_SMS_CODE, success);
       await settle();
       expect(calls).toEqual([]);
       expect(overlay).toEqual([]);
@@ -222,7 +213,7 @@ describe('the public-key asset', () => {
   it('is read again after a failed read', async () => {
     fakes.assets.files.delete(PUBLIC_KEY_ASSET);
     await expect(provide._encryptPwd('a')).rejects.toThrow();
-    const { DEMO_PUBLIC_KEY } = await import('../mock/demo_keys');
+    const { DEMO_PUBLIC_KEY } = await import('../../mock/demo_keys');
     fakes.assets.files.set(PUBLIC_KEY_ASSET, DEMO_PUBLIC_KEY);
     expect(decrypt(await provide._encryptPwd('a'))).toBe('a');
   });
@@ -233,52 +224,61 @@ describe('the public-key asset', () => {
 });
 
 describe('SMS codes', () => {
-  it('for sign-in (type 1) asks "login/first/code" first, then sends the code', async () => {
+  it('for sign-in (type 1) asks "login/first/code" first, then sends the code, without an overlay', async () => {
     const calls = recordCalls();
     const success = vi.fn();
-    const onDone = vi.fn();
-    provide.getCaptcha(1, PHONE, success, { onDone });
+    provide.getCaptcha(CODE_SIGN_IN, PHONE, success);
     await waitFor(() => expect(success).toHaveBeenCalledOnce());
     await expectToast('验证码发送成功，请注意查收');
     expect(calls.map((c) => [c.path, c.fields])).toEqual([
       ['login/first/code', { phone: PHONE }],
       ['send/code', { type: '1', phone: PHONE }],
     ]);
-    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    expect(overlay).toEqual([]);
   });
 
-  it('sends no code when "login/first/code" refuses the phone', async () => {
+  it('sends no code when "login/first/code" refuses the phone, and may be asked again', async () => {
     const calls = recordCalls();
     const success = vi.fn();
-    const onDone = vi.fn();
-    provide.getCaptcha(1, '13900000000', success, { onDone });
+    provide.getCaptcha(CODE_SIGN_IN, '13900000000', success);
     await expectToast('Velmora: 该手机号未登记为工会会员');
-    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(calls.map((c) => c.path)).toEqual(['login/first/code']);
     expect(success).not.toHaveBeenCalled();
+    // the refused request ended its flight
+    await waitFor(() => {
+      provide.getCaptcha(CODE_SIGN_IN, PHONE, success);
+      expect(success).toHaveBeenCalledOnce();
+    });
   });
 
-  it('for a reset (type 4) sends the code at once, between onStart and onDone', async () => {
+  it('for a reset (type 4) sends the code at once, under the overlay', async () => {
     const calls = recordCalls();
-    const order: string[] = [];
-    provide.getCaptcha(4, PHONE, () => order.push('success'), {
-      onStart: () => order.push('start'),
-      onDone: () => order.push('done'),
-    });
-    await waitFor(() => expect(order).toEqual(['start', 'success', 'done']));
+    const sent: boolean[] = [];
+    provide.getCaptcha(CODE_RESET, PHONE, () => sent.push(state.isLoading), { overlay: true });
+    await waitFor(() => expect(overlay).toEqual([true, false]));
+    expect(sent).toEqual([true]);
     expect(calls.map((c) => [c.path, c.fields])).toEqual([
       ['send/code', { type: '4', phone: PHONE }],
     ]);
   });
 });
 
-describe('SMS sign-in', () => {
-  async function codeFor(phone: string) {
-    const sent = vi.fn();
-    provide.getCaptcha(1, phone, sent);
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-  }
+async function codeFor(phone: string) {
+  const sent = vi.fn();
+  provide.getCaptcha(CODE_SIGN_IN, phone, sent);
+  await waitFor(() => expect(sent).toHaveBeenCalled());
+}
 
+/** An SMS sign-in of the account without a password: the set-password step. */
+async function toSetPassword() {
+  await codeFor(NO_PASSWORD_PHONE);
+  const success = vi.fn();
+  provide.loginByCaptcha(NO_PASSWORD_PHONE, DEMO_SMS_CODE, success);
+  await waitFor(() => expect(success).toHaveBeenCalledOnce());
+  expect(provide.step).toBe(STEP_SET_PASSWORD);
+}
+
+describe('SMS sign-in', () => {
   it('of an account without a password stores the token, goes to step 2 and fetches no account data', async () => {
     await codeFor(NO_PASSWORD_PHONE);
     const calls = recordCalls();
@@ -321,12 +321,13 @@ describe('SMS sign-in', () => {
     expect(AppConfig.spTool.getValueStr('token')).toBeUndefined();
   });
 
-  it('goes back to step 0 through setStep and on a session reset', async () => {
-    provide.step = STEP_SET_PASSWORD;
+  it('goes back to step 0 through setStep and when the login ends', async () => {
+    await toSetPassword();
     provide.setStep();
     expect(provide.step).toBe(STEP_SIGN_IN);
-    provide.step = STEP_SET_PASSWORD;
-    session.resetMemberState();
+    await toSetPassword();
+    // the expired-login road (sign-out is tested below)
+    await session.gotoLoginPage();
     expect(provide.step).toBe(STEP_SIGN_IN);
   });
 });
@@ -334,13 +335,13 @@ describe('SMS sign-in', () => {
 describe('password reset', () => {
   async function resetWith(password: string) {
     const sent = vi.fn();
-    provide.getCaptcha(4, PHONE, sent);
+    provide.getCaptcha(CODE_RESET, PHONE, sent);
     await waitFor(() => expect(sent).toHaveBeenCalled());
     const calls = recordCalls();
-    const done = vi.fn();
     const success = vi.fn();
-    await provide.resetPwd(DEMO_SMS_CODE, password, done, success, PHONE);
-    await waitFor(() => expect(done).toHaveBeenCalledOnce());
+    await provide.resetPwd(PHONE, password, DEMO_SMS_CODE, success);
+    // the overlay goes when the request ends, whatever the outcome
+    await waitFor(() => expect(overlay).toEqual([true, false]));
     return { calls, success };
   }
 
@@ -355,7 +356,6 @@ describe('password reset', () => {
     ]);
     expect(decrypt(call.fields.pwd)).toBe('New@Pass1');
     expect(memberByPhone(PHONE)?.password).toBe('New@Pass1');
-    expect(overlay).toEqual([]);
   });
 
   it('sends a password that breaks the shown rule; only the server refuses it', async () => {
@@ -411,20 +411,16 @@ describe('feedback', () => {
     const success = vi.fn();
     await provide.loginByPwd(PHONE, PASSWORD, success);
     await waitFor(() => expect(success).toHaveBeenCalled());
+    overlay.length = 0;
   });
 
-  it('uploads the picture first and sends its address as "img"', async () => {
+  it('uploads the picture first and sends its address as "img", under one overlay', async () => {
     const calls = recordCalls();
     const success = vi.fn();
-    const done = vi.fn();
-    provide.submitAdvice(
-      '食堂菜品可以再丰富些',
-      new File(['x'], 'p.jpg', { type: 'image/jpeg' }),
-      () => {},
-      success,
-      done,
-    );
-    await waitFor(() => expect(done).toHaveBeenCalledOnce());
+    provide.submitAdvice('食堂菜品可以再丰富些', new File(['x'], 'p.jpg', { type: 'image/jpeg' }), success);
+    expect(provide.advice.busy).toBe(true);
+    await waitFor(() => expect(overlay).toEqual([true, false]));
+    expect(provide.advice.busy).toBe(false);
     expect(success).toHaveBeenCalledOnce();
     expect(calls.map((c) => c.path)).toEqual(['file/upload', 'personal/feedback/send']);
     expect(String(calls[1]?.fields.img)).toMatch(/^https:\/\/demo\.velmora\.test\/files\//);
@@ -433,26 +429,27 @@ describe('feedback', () => {
   it.each([
     ['a failed upload', 'file/upload'],
     ['a refused submission', 'personal/feedback/send'],
-  ])('tells the page it is done after %s', async (_n, path) => {
+  ])('takes the overlay away and frees the button after %s', async (_n, path) => {
     failNext(
       path,
       path === 'file/upload' ? { kind: 'network' } : { kind: 'code', code: 1, msg: '提交失败' },
     );
+    const calls = recordCalls();
     const success = vi.fn();
-    const done = vi.fn();
-    provide.submitAdvice('建议', new File(['x'], 'p.jpg'), () => {}, success, done);
-    await waitFor(() => expect(done).toHaveBeenCalledOnce());
+    provide.submitAdvice('建议', new File(['x'], 'p.jpg'), success);
+    await waitFor(() => expect(overlay).toEqual([true, false]));
+    expect(provide.advice.busy).toBe(false);
     expect(success).not.toHaveBeenCalled();
+    // a failed upload sends nothing
+    expect(calls.map((c) => c.path)).toEqual(path === 'file/upload' ? ['file/upload'] : ['file/upload', path]);
   });
 });
 
 describe('sign-out', () => {
   beforeEach(async () => {
-    const success = vi.fn();
-    await provide.loginByPwd(PHONE, PASSWORD, success);
-    await waitFor(() => expect(success).toHaveBeenCalled());
+    // signed in by SMS, at the set-password step
+    await toSetPassword();
     await AppConfig.spTool.saveValueStr('registrationId', 'reg-1');
-    provide.step = STEP_SET_PASSWORD;
     MainProvide.instance.currentIndex = 3;
   });
 
@@ -484,6 +481,10 @@ describe('sign-out', () => {
       ['push/device/empty', { token, registrationId: 'reg-1' }],
       ['logout', { token }],
     ]);
+    // the finished sign-out freed its flight: the next member can sign out too
+    const again = vi.fn();
+    provide.logout(again);
+    await waitFor(() => expect(again).toHaveBeenCalledOnce());
   });
 
   it.each([
