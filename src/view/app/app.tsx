@@ -112,7 +112,8 @@ export function App() {
     } finally {
       release();
     }
-    if (mounted.current) _switchTab(index);
+    // a sign-out meanwhile ends the wait too: the tab then stays as it is
+    if (mounted.current && strIsValid(AppConfig.token)) _switchTab(index);
   }
 
   function _getWelfareAvailableNum(): void {
