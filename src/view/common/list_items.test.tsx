@@ -1,34 +1,42 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack, PageStackView, usePage } from '../../base/page_stack';
-import { detailPages } from './detail_pages';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageStack, PageStackView } from '../../base/page_stack';
 import { itemOfCommunicate, itemOfNews, pictureOf, summaryOf, type PostItemData } from './list_items';
 
-function DetailPage({ label }: { label: string }) {
-  const page = usePage();
-  return (
-    <button type="button" onClick={() => page.pop()}>
-      关闭{label}
-    </button>
-  );
-}
+// The detail pages stand in as lazily loaded pages that note how they were opened.
+const { opened, fakeOpener } = vi.hoisted(() => {
+  const opened: string[] = [];
+  async function fakeOpener<P extends object>(label: string, describe: (props: P) => string) {
+    const { lazyPage } = await import('../../base/lazy_page');
+    const { usePage } = await import('../../base/page_stack');
+    const { useState } = await import('react');
+    function DetailPage(props: P) {
+      useState(() => opened.push(describe(props)));
+      const page = usePage();
+      return (
+        <button type="button" onClick={() => page.pop()}>
+          关闭{label}
+        </button>
+      );
+    }
+    return lazyPage<P>(() => Promise.resolve({ default: DetailPage }));
+  }
+  return { opened, fakeOpener };
+});
+vi.mock('../home/home_openers', async () => {
+  const open = await fakeOpener<{ newsId: number }>('新闻', (p) => `news ${p.newsId}`);
+  // A negative id stands for a page that opens nothing (not built yet, or its code failed).
+  return { openNewsDetail: (p: { newsId: number }) => (p.newsId < 0 ? Promise.resolve(undefined) : open(p)) };
+});
+vi.mock('../communicate/communicate_openers', async () => ({
+  openPostDetail: await fakeOpener<{ issueId: number; postId?: number; openAnswer?: boolean }>(
+    '帖子',
+    (p) => `post ${p.issueId} ${p.postId} ${p.openAnswer}`,
+  ),
+}));
 
-const opened: string[] = [];
-const original = { ...detailPages };
 beforeEach(() => {
   opened.length = 0;
-  detailPages.newsDetail = async (newsId) => {
-    opened.push(`news ${newsId}`);
-    return <DetailPage label="新闻" />;
-  };
-  detailPages.postDetail = async (issueId, postId, openAnswer) => {
-    opened.push(`post ${issueId} ${postId} ${openAnswer}`);
-    return <DetailPage label="帖子" />;
-  };
-});
-afterEach(() => {
-  Object.assign(detailPages, original);
-  pageStack.reset();
 });
 
 function mount(node: React.ReactNode) {
@@ -97,6 +105,15 @@ describe('itemOfNews', () => {
     fireEvent.click(await screen.findByRole('button', { name: '关闭新闻' }));
     await waitFor(() => expect(onReturn).toHaveBeenCalledTimes(1));
     expect(opened).toEqual(['news 42']);
+  });
+
+  it('runs no return callback when no page opened', async () => {
+    const onReturn = vi.fn();
+    mount(itemOfNews({ newsId: -1, newsTitle: '新闻' }, onReturn));
+    fireEvent.click(screen.getByRole('button', { name: /新闻/ }));
+    await act(() => Promise.resolve());
+    expect(pageStack.depth).toBe(1);
+    expect(onReturn).not.toHaveBeenCalled();
   });
 
   it('without a callback closes quietly', async () => {
@@ -174,7 +191,7 @@ describe('itemOfCommunicate', () => {
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
     expect(rightEvent).toHaveBeenCalledTimes(1);
     unmount();
-    pageStack.reset();
+    act(() => pageStack.reset());
 
     mount(itemOfCommunicate(post, { showOperateBtn: true }));
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));

@@ -1,8 +1,8 @@
-import { useRef, type Key, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type Key, type MouseEvent } from 'react';
 import { pageStack } from '../../base/page_stack';
 import { loadNetImage, parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
-import { SlideRightRoute } from '../../widget/page_routes';
-import { detailPages } from './detail_pages';
+import { openPostDetail } from '../communicate/communicate_openers';
+import { openNewsDetail } from '../home/home_openers';
 import styles from './list_items.module.css';
 import { showImage } from './common_views';
 
@@ -59,20 +59,26 @@ export function pictureOf(content: string | null | undefined): string {
 
 const count = (n: number | null | undefined) => String(n ?? 0);
 
-/** Pushes the page a loader gives (if any) and runs `onReturn` once it has been closed. */
+/**
+ * Opens a detail page and runs `onReturn` once it has closed; a tap while that is under way
+ * does nothing. A page not built yet, or whose code did not load, opens nothing and returns
+ * nothing.
+ */
 function useOpener() {
   const opening = useRef(false);
-  return async (load: () => Promise<ReactNode | undefined>, onReturn?: () => void) => {
+  return async (open: () => Promise<unknown>, onReturn?: () => void): Promise<void> => {
     if (opening.current) return;
     opening.current = true;
+    const depth = pageStack.depth;
+    let pushed = false;
+    const unwatch = pageStack.subscribe(() => (pushed ||= pageStack.depth > depth));
     try {
-      const page = await load();
-      if (page === undefined) return;
-      await pageStack.push(new SlideRightRoute(page));
-      onReturn?.();
+      await open();
     } finally {
+      unwatch();
       opening.current = false;
     }
+    if (pushed) onReturn?.();
   };
 }
 
@@ -81,7 +87,7 @@ function NewsItem({ news, onReturn }: { news: NewsItemData; onReturn?: () => voi
   const { newsId } = news;
   function _onTap(): void {
     if (typeof newsId !== 'number') return;
-    void open(() => detailPages.newsDetail(newsId), onReturn);
+    void open(() => openNewsDetail({ newsId }), onReturn);
   }
   return (
     <div className={styles.news} role="button" tabIndex={0} onClick={_onTap}>
@@ -117,7 +123,7 @@ function CommunicateItem({ post, onUpdateEvent, rightEvent, showOperateBtn = fal
 
   function _onTap(): void {
     if (typeof issueId !== 'number') return;
-    void open(() => detailPages.postDetail(issueId, undefined, false), onUpdateEvent);
+    void open(() => openPostDetail({ issueId, postId: undefined, openAnswer: false }), onUpdateEvent);
   }
 
   function _onOperate(e: MouseEvent): void {
