@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import type { EventBusEntity } from '../../entity/event_bus_entity';
+import { BusCode, type EventBusEntity } from '../../entity/event_bus_entity';
 import { FakeChatEntity } from '../../entity/fake_chat_entity';
-import type { BlindDateChatProvide, ChatRecordCallbacks, SendCallbacks } from '../../viewmodel/chat_provide';
+import type { BlindDateChatProvide, ChatRecordCallbacks, SendCallbacks } from '../../viewmodel/chat/chat_provide';
 import { chatTimeText, FakeChatWidget } from './fake_chat';
 
 /** The conversation view model as the chat sees it; the test answers each call by hand. */
@@ -158,12 +158,14 @@ describe('FakeChatWidget sending', () => {
     expect(texts()).toEqual(['2024-05-01 10:00旧消息', expect.stringMatching(/先发一条$/)]);
   });
 
+  const friends = BusCode.reloadBlindDateFriends;
+  const recommendations = BusCode.reloadBlindDateRecommendations;
   it.each([
     // mode, chat id, events after the send starts, events after a successful reply
     ['club', 5, [], []],
-    ['club', null, [13], [13]],
+    ['club', null, [friends], [friends]],
     ['matchmaking', 5, [], []],
-    ['matchmaking', null, [13], [13, 12]],
+    ['matchmaking', null, [friends], [friends, recommendations]],
   ] as const)('in %s mode with chat id %s fires %j, then %j', async (mode, chatId, started, replied) => {
     const provide = new FakeChatProvide();
     render(<FakeChatWidget isBlindDate={mode === 'matchmaking'} chatId={chatId} receiverId={7} provide={provide} />);

@@ -2,11 +2,11 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { EventBusEntity } from '../../entity/event_bus_entity';
+import { BusCode, EventBusEntity } from '../../entity/event_bus_entity';
 import { FakeChatEntity } from '../../entity/fake_chat_entity';
 import { formatDate } from '../../tools/date_util';
 import { loadNetImage, showToast, strIsValid } from '../../tools/utils';
-import type { BlindDateChatProvide, ChatProvide } from '../../viewmodel/chat_provide';
+import type { BlindDateChatProvide, ChatProvide } from '../../viewmodel/chat/chat_provide';
 import { Bubble, BubbleDirection } from '../../widget/bubble_widget';
 import styles from './fake_chat.module.css';
 import { horizontalDivider, showImage } from './common_views';
@@ -165,12 +165,12 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
     _provide.sendMessage(receiverId, content, time, {
       onSuccess: () => {
         setRowState(key, 'sent');
-        if (isBlindDate && !hasChat) AppConfig.eventBus.fire(new EventBusEntity(12, 0));
+        if (isBlindDate && !hasChat) AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadBlindDateRecommendations, 0));
       },
       onFailure: () => setRowState(key, 'failed'),
     });
     // A new conversation: the matchmaking lists learn of it.
-    if (!hasChat) AppConfig.eventBus.fire(new EventBusEntity(13, 0));
+    if (!hasChat) AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadBlindDateFriends, 0));
   }
 
   function _onSend(): void {

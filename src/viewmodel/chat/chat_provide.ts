@@ -1,4 +1,4 @@
-import type { FakeChatEntity } from '../entity/fake_chat_entity';
+import type { FakeChatEntity } from '../../entity/fake_chat_entity';
 
 export interface ChatRecordCallbacks {
   /** Runs when the request ends, in every case (also after a failure). */
@@ -18,7 +18,8 @@ export interface SendCallbacks {
 
 /**
  * What the chat view needs of a conversation's view model: the club private messages
- * (LeagueProvide) and the matchmaking chat (BlindDateProvide) both offer it.
+ * (LeagueProvide) and the matchmaking chat (BlindDateProvide) both offer it, each a BaseProvide
+ * whose calls go through `request` with `decode`, so the callbacks see decoded records only.
  */
 export interface ChatProvide {
   subscribe(listener: () => void): () => void;
