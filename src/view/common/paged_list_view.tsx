@@ -53,7 +53,7 @@ export function PagedListView<T>({
   // The footer starts over with every first page, so its end and failure states do too.
   const [footerNoMore, setFooterNoMore] = useState(false);
   const [footerKey, setFooterKey] = useState(0);
-  const firstPages = useRef(list.firstPages);
+  const [firstPages, setFirstPages] = useState(list.firstPages);
   // Replies and timers that end after the list has gone leave it alone.
   const alive = useRef(true);
   useEffect(() => {
@@ -63,8 +63,8 @@ export function PagedListView<T>({
     };
   }, []);
 
-  if (firstPages.current !== list.firstPages) {
-    firstPages.current = list.firstPages;
+  if (firstPages !== list.firstPages) {
+    setFirstPages(list.firstPages);
     setFooterNoMore(false);
     setFooterKey((k) => k + 1);
   }
