@@ -3,6 +3,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack, PageStackView } from '../../base/page_stack';
 import { LimitedOption } from '../../entity/limited_option';
+import { onTop, showStack, topPage } from '../../test/page_stack';
 import * as view_common from './view_common';
 
 function mountStack() {
@@ -18,6 +19,12 @@ async function pressBack() {
     history.back();
     await arrived;
   });
+}
+
+/** The title bar needs its page: shows `node` as a page over a stand-in root; returns that page. */
+function onPage(node: React.ReactNode): HTMLElement {
+  void showStack(<div>{node}</div>);
+  return topPage();
 }
 
 const sheet = () => screen.queryByRole('dialog');
@@ -46,9 +53,9 @@ describe('titleBar', () => {
   });
 
   it('shows no back control for an empty backImg, and no right action without icon or text', () => {
-    render(view_common.titleBar('我的', { backImg: '' }));
-    expect(screen.getByRole('heading', { name: '我的' })).toBeInTheDocument();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    onPage(view_common.titleBar('我的', { backImg: '' }));
+    expect(onTop().getByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect(onTop().queryAllByRole('button')).toHaveLength(0);
   });
 
   it.each([
@@ -56,8 +63,8 @@ describe('titleBar', () => {
     ['an icon (which wins over a text)', { rightIcon: 'assets/images/share.png', rightStr: '提交' }, null, true],
   ])('runs rightClickEvent from %s', (_, options, text, icon) => {
     const onRight = vi.fn();
-    const { container } = render(view_common.titleBar('详情', { ...options, backImg: '', rightClickEvent: onRight }));
-    const right = screen.getByRole('button');
+    const container = onPage(view_common.titleBar('详情', { ...options, backImg: '', rightClickEvent: onRight }));
+    const right = onTop().getByRole('button');
     if (text) expect(right).toHaveTextContent(text);
     else expect(right).not.toHaveTextContent('提交');
     expect(container.querySelector('img[src$="assets/images/share.png"]') !== null).toBe(icon);
@@ -70,16 +77,17 @@ describe('titleBar', () => {
     ['a flat colour', { isDecorated: false, bgColor: '#ffffff' }, /rgb\(255, 255, 255\)/],
     ['the blue gradient', { isDecorated: false }, /linear-gradient\(to right, rgb\(57, 128, 246\), rgb\(56, 116, 246\)\)/],
   ])('paints its background: %s', (_, options, pattern) => {
-    const { container } = render(view_common.titleBar('标题', options));
+    const container = onPage(view_common.titleBar('标题', options));
     const bar = container.querySelector('header')!;
     expect(bar.getAttribute('style')).toMatch(pattern);
   });
 
-  it('sets the title bold only when asked', () => {
-    const { rerender } = render(view_common.titleBar('标题'));
-    expect(screen.getByRole('heading')).toHaveStyle({ fontWeight: '400' });
-    rerender(view_common.titleBar('标题', { bold: true }));
-    expect(screen.getByRole('heading')).toHaveStyle({ fontWeight: '700' });
+  it.each([
+    [{}, '400'],
+    [{ bold: true }, '700'],
+  ])('sets the title bold only when asked: %j', (options, weight) => {
+    onPage(view_common.titleBar('标题', options));
+    expect(onTop().getByRole('heading')).toHaveStyle({ fontWeight: weight });
   });
 });
 
