@@ -6,9 +6,9 @@ import { DEMO_SMS_CODE } from '../../mock/account';
 import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
-import { AccountProvide } from '../../viewmodel/account_provide';
 import LoginPage from './login_page';
 
+/** The sign-in page as the stack's root, as at a start without a login (it is a named route, not pushed). */
 async function openLogin({ usedBefore = false } = {}) {
   if (usedBefore) await AppConfig.spTool.saveValueBool('usedBefore', true);
   act(() =>
@@ -24,11 +24,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const pressBack = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
 
 animateOnRealTimeouts();
-beforeEach(() => AccountProvide.resetForTests());
-afterEach(() => {
-  vi.useRealTimers();
-  pageStack.reset();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('sign-in modes', () => {
   it.each([

@@ -4,20 +4,16 @@ import { AppConfig } from '../../base/app_config';
 import { pageStack, useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
 import { appExit } from '../../platform/app_exit';
-import { AccountProvide, STEP_SET_PASSWORD } from '../../viewmodel/account_provide';
+import { AccountProvide, CODE_SIGN_IN, STEP_SET_PASSWORD } from '../../viewmodel/account/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
+import { dropFocus, useFocusNode, useTextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import { openPersonalInfoPage } from '../mine/mine_openers';
-import {
-  captchaView,
-  dropFocus,
-  fieldInputLogin,
-  useFocusNode,
-  useSmsCountDown,
-  useTextController,
-} from './login_views';
-import styles from './login_page.module.css';
+import { usePhoneCodeForm } from '../common/phone_code_form';
 import * as view_common from '../common/view_common';
+import { openPersonalInfoPage } from '../mine/mine_openers';
+import { openResetPassword } from './account_openers';
+import { captchaView, fieldInputLogin, phoneInputLogin } from './login_views';
+import styles from './login_page.module.css';
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -28,14 +24,10 @@ export default function LoginPage() {
   });
   const provide = useProvide(AccountProvide.instance, state);
   const [isPwdMode, setPwdMode] = useState(() => AppConfig.spTool.getValueBool('usedBefore'));
-  const phone = useTextController();
-  const code = useTextController();
+  const form = usePhoneCodeForm();
   const password = useTextController();
   const repeated = useTextController();
-  const phoneFocus = useFocusNode();
-  const codeFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  const countDown = useSmsCountDown();
   const [showHelp, setShowHelp] = useState(false);
   const isSetPwd = provide.step === STEP_SET_PASSWORD;
 
@@ -49,14 +41,15 @@ export default function LoginPage() {
 
   /** The phone field's "next" key: on to the SMS code; in the password mode the field just lets go. */
   function _onPhoneNext(): void {
-    if (isPwdMode) phoneFocus.unfocus();
-    else codeFocus.requestFocus();
+    if (isPwdMode) form.phoneFocus.unfocus();
+    else form.codeFocus.requestFocus();
   }
 
   function _getCaptcha(): void {
-    if (!countDown.canRequest) return;
-    dropFocus();
-    provide.getCaptcha(1, phone.text, countDown.start);
+    form.requestCode((onSent) => {
+      dropFocus();
+      provide.getCaptcha(CODE_SIGN_IN, form.phone.text, onSent);
+    });
   }
 
   function _gotoApp(): void {
@@ -66,30 +59,25 @@ export default function LoginPage() {
   function _login(): void {
     dropFocus();
     if (isPwdMode) {
-      void provide.loginByPwd(phone.text, password.text, _gotoApp);
+      void provide.loginByPwd(form.phone.text, password.text, _gotoApp);
       return;
     }
-    provide.loginByCaptcha(phone.text, code.text, () => {
-      if (provide.step === STEP_SET_PASSWORD) {
-        repeated.setText('');
-        state.showLoadingOrNot(false);
-      } else {
-        _gotoApp();
-      }
+    provide.loginByCaptcha(form.phone.text, form.code.text, () => {
+      if (provide.step === STEP_SET_PASSWORD) repeated.setText('');
+      else _gotoApp();
     });
   }
 
   function _setPwd(): void {
     dropFocus();
     void provide.setPwd(password.text, repeated.text, () => {
-      state.showLoadingOrNot(false);
       // a new member completes the profile first; its "进入主页" leads into the app
       void openPersonalInfoPage(true);
     });
   }
 
   function _releaseFields(): void {
-    phoneFocus.unfocus();
+    form.phoneFocus.unfocus();
     passwordFocus.unfocus();
   }
 
@@ -100,9 +88,7 @@ export default function LoginPage() {
 
   function _openReset(): void {
     _releaseFields();
-    void import('./reset_psd').then(({ default: ResetPsdPage }) =>
-      pageStack.push(<ResetPsdPage />),
-    );
+    void openResetPassword();
   }
 
   function _accountHelpView() {
@@ -164,21 +150,14 @@ export default function LoginPage() {
   function _inputView() {
     return (
       <div className={styles.card}>
-        {!isSetPwd &&
-          fieldInputLogin(phone, '手机号码', {
-            focusNode: phoneFocus,
-            isNumber: true,
-            maxLen: 11,
-            autoComplete: 'tel',
-            submitEvent: _onPhoneNext,
-          })}
+        {!isSetPwd && phoneInputLogin(form, '手机号码', _onPhoneNext)}
         {isSetPwd || isPwdMode
           ? fieldInputLogin(password, '密码', {
               focusNode: passwordFocus,
               isPassword: true,
               autoComplete: isSetPwd ? 'new-password' : 'current-password',
             })
-          : captchaView(code, codeFocus, countDown.canRequest, countDown.secondsLeft, _getCaptcha)}
+          : captchaView(form, _getCaptcha)}
         {isSetPwd &&
           fieldInputLogin(repeated, '确认密码', { isPassword: true, autoComplete: 'new-password' })}
         {!isSetPwd && isPwdMode && _accountHelpView()}

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within as inside } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, PageStackView } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
 import { memberByPhone } from '../../mock/store';
 import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
-import { AccountProvide } from '../../viewmodel/account_provide';
 import LoginPage from './login_page';
 
 animateOnRealTimeouts();
@@ -21,7 +20,7 @@ const type = (label: string, text: string) =>
   fireEvent.change(field(label), { target: { value: text } });
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|s后重发/ });
 
-/** The sign-in page with a typed phone, and the reset page opened over it. */
+/** The sign-in page (the stack's root) with a typed phone, and the reset page opened over it by "忘记密码？". */
 async function openReset() {
   await AppConfig.spTool.saveValueBool('usedBefore', true);
   act(() =>
@@ -34,11 +33,7 @@ async function openReset() {
   await screen.findByText('重置密码');
 }
 
-beforeEach(() => AccountProvide.resetForTests());
-afterEach(() => {
-  vi.useRealTimers();
-  pageStack.reset();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('password reset page', () => {
   it('shows the rule, hides the new password, and refuses an empty phone without an overlay', async () => {

@@ -1,16 +1,12 @@
 import { usePage } from '../../base/page_stack';
-import { AccountProvide } from '../../viewmodel/account_provide';
+import { AccountProvide, CODE_RESET } from '../../viewmodel/account/account_provide';
+import { useProvide } from '../../viewmodel/base_provide';
+import { dropFocus, useFocusNode, useTextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import {
-  captchaView,
-  dropFocus,
-  fieldInputLogin,
-  useFocusNode,
-  useSmsCountDown,
-  useTextController,
-} from './login_views';
-import styles from './reset_psd.module.css';
+import { usePhoneCodeForm } from '../common/phone_code_form';
 import * as view_common from '../common/view_common';
+import { captchaView, fieldInputLogin, phoneInputLogin } from './login_views';
+import styles from './reset_psd.module.css';
 
 // Shown only; the server checks it. Two blanks before "且", kept by the pre-wrap style.
 const PASSWORD_RULE = '密码必须包含大写、小写、数字和特殊字符@#%&*  且长度是8-20位';
@@ -23,34 +19,19 @@ export default function ResetPsdPage() {
     s.resizeForKeyboard = false;
   });
   const page = usePage();
-  // Not linked to the view model: this page drives its own overlay through callbacks.
-  const provide = AccountProvide.instance;
-  const phone = useTextController();
+  // Bound while open: the code and reset requests show their overlay on this page.
+  const provide = useProvide(AccountProvide.instance, state);
+  const form = usePhoneCodeForm();
   const password = useTextController();
-  const code = useTextController();
-  const phoneFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  const codeFocus = useFocusNode();
-  const countDown = useSmsCountDown();
 
   function _getCaptcha(): void {
-    if (!countDown.canRequest) return;
-    provide.getCaptcha(4, phone.text, countDown.start, {
-      onStart: () => state.showLoadingOrNot(true),
-      onDone: () => state.showLoadingOrNot(false),
-    });
+    form.requestCode((onSent) => provide.getCaptcha(CODE_RESET, form.phone.text, onSent, { overlay: true }));
   }
 
   function _submit(): void {
-    state.showLoadingOrNot(true);
     dropFocus();
-    void provide.resetPwd(
-      code.text,
-      password.text,
-      () => state.showLoadingOrNot(false),
-      () => page.pop(),
-      phone.text,
-    );
+    void provide.resetPwd(form.phone.text, password.text, form.code.text, () => page.pop());
   }
 
   return (
@@ -58,18 +39,13 @@ export default function ResetPsdPage() {
       <div className={styles.page}>
         {view_common.titleBar('重置密码')}
         <div className={styles.form}>
-          {fieldInputLogin(phone, hintOf('手机号码'), {
-            focusNode: phoneFocus,
-            isNumber: true,
-            maxLen: 11,
-            autoComplete: 'tel',
-          })}
+          {phoneInputLogin(form, hintOf('手机号码'))}
           {fieldInputLogin(password, hintOf('新密码'), {
             focusNode: passwordFocus,
             isPassword: true,
             autoComplete: 'new-password',
           })}
-          {captchaView(code, codeFocus, countDown.canRequest, countDown.secondsLeft, _getCaptcha)}
+          {captchaView(form, _getCaptcha)}
           <p className={styles.rule}>{PASSWORD_RULE}</p>
         </div>
         <div className={styles.action}>{view_common.mainButtonView('确认', _submit)}</div>

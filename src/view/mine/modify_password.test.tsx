@@ -1,13 +1,12 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack } from '../../base/page_stack';
 import { decryptPassword } from '../../mock/account';
 import { memberByPhone } from '../../mock/store';
 import { recordCalls, toastText } from '../../test/calls';
-import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import ModifyPasswordPage from './modify_password';
+import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { openModifyPassword } from './mine_openers';
 
 const PHONE = '13800000001';
 const field = (hint: string) => onTop().getByLabelText(hint) as HTMLInputElement;
@@ -21,12 +20,9 @@ function fill(old: string, fresh: string, again: string) {
 }
 
 beforeEach(async () => {
-  AccountProvide.resetForTests();
-  await signInDemoMember();
-  showStack(<ModifyPasswordPage />);
-  await waitFor(() => expect(topTitle()).toBe('修改密码'));
+  await openOnStack(openModifyPassword);
+  expect(topTitle()).toBe('修改密码');
 });
-afterEach(() => pageStack.reset());
 
 describe('change password page', () => {
   it('hides all three texts and shows the rule', () => {

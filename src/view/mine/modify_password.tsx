@@ -1,8 +1,8 @@
-import { AccountProvide } from '../../viewmodel/account_provide';
+import { AccountProvide } from '../../viewmodel/account/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
-import { dropFocus, useTextController, type TextController } from '../account/login_views';
+import { dropFocus, useTextController, type TextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import { confirmChangeButton, whiteTitleBar } from './settings_views';
+import { confirmChangeButton, whiteTitleBar } from './settings/settings_views';
 import styles from './account_forms.module.css';
 
 // Shown only; the server judges the new password. Two blanks before "且", kept by pre-wrap.

@@ -1,16 +1,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
 import { db } from '../../mock/store';
 import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
-import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import { openChangePhone } from './settings_openers';
-
-// The page's code loads on first use, which a busy machine can slow down.
-const LAZY_PAGE = { timeout: 5000 };
+import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { openChangePhone } from './mine_openers';
 
 animateOnRealTimeouts();
 
@@ -25,16 +20,10 @@ const memberPhone = () => db.members.find((m) => m.userId === 10001)?.phone;
 let result: Promise<boolean | undefined>;
 
 beforeEach(async () => {
-  AccountProvide.resetForTests();
-  await signInDemoMember();
-  showStack();
-  act(() => void (result = openChangePhone()));
-  await waitFor(() => expect(topTitle()).toBe('修改手机号码'), LAZY_PAGE);
+  ({ result } = await openOnStack(openChangePhone));
+  expect(topTitle()).toBe('修改手机号码');
 });
-afterEach(() => {
-  vi.useRealTimers();
-  pageStack.reset();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('change phone page', () => {
   it('takes at most 11 digits', () => {

@@ -1,17 +1,13 @@
 import { usePage } from '../../base/page_stack';
-import { AccountProvide } from '../../viewmodel/account_provide';
+import { AccountProvide } from '../../viewmodel/account/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
-import { dropFocus, useFocusNode, useSmsCountDown, useTextController } from '../account/login_views';
+import { dropFocus } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import { confirmChangeButton, whiteTitleBar } from './settings_views';
+import { PHONE_LENGTH, usePhoneCodeForm } from '../common/phone_code_form';
+import { confirmChangeButton, whiteTitleBar } from './settings/settings_views';
 import styles from './account_forms.module.css';
 
 const PHONE_HINT = '请输入新手机号码';
-
-const digits = (text: string, max?: number) => {
-  const only = text.replace(/\D/g, '');
-  return max === undefined ? only : only.slice(0, max);
-};
 
 /** "修改手机号码": an SMS code to the new number, then the change; closes with true after it. */
 export default function ModifyPhonePage() {
@@ -19,19 +15,16 @@ export default function ModifyPhonePage() {
     s.backgroundColor = '#F5F5F5';
     s.isDarkStatusBar = true;
   });
-  const page = usePage();
+  const page = usePage<boolean>();
   const provide = useProvide(AccountProvide.instance, state);
-  const phone = useTextController();
-  const code = useTextController();
-  const phoneFocus = useFocusNode();
-  const codeFocus = useFocusNode();
-  // Stops with the page.
-  const countDown = useSmsCountDown();
+  // The count-down stops with the page.
+  const { phone, code, phoneFocus, codeFocus, ...form } = usePhoneCodeForm();
 
   function _getCaptcha(): void {
-    if (!countDown.canRequest) return;
-    dropFocus();
-    provide.newPhoneCaptcha(phone.text, countDown.start);
+    form.requestCode((onSent) => {
+      dropFocus();
+      provide.newPhoneCaptcha(phone.text, onSent);
+    });
   }
 
   function _submit(): void {
@@ -49,13 +42,13 @@ export default function ModifyPhonePage() {
             className={styles.input}
             type="tel"
             inputMode="numeric"
-            maxLength={11}
+            maxLength={PHONE_LENGTH}
             value={phone.text}
             placeholder={PHONE_HINT}
             aria-label={PHONE_HINT}
             autoComplete="tel"
             enterKeyHint="next"
-            onChange={(e) => phone.setText(digits(e.target.value, 11))}
+            onChange={(e) => phone.setText(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -83,7 +76,7 @@ export default function ModifyPhonePage() {
             aria-label="验证码"
             autoComplete="one-time-code"
             enterKeyHint="done"
-            onChange={(e) => code.setText(digits(e.target.value))}
+            onChange={(e) => code.setText(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -95,10 +88,10 @@ export default function ModifyPhonePage() {
           <button
             type="button"
             className={styles.codeButton}
-            data-counting={!countDown.canRequest}
+            data-counting={form.counting}
             onClick={_getCaptcha}
           >
-            {countDown.canRequest ? '获取验证码' : `${countDown.secondsLeft}s后重发`}
+            {form.codeButtonText}
           </button>
         </span>
       </div>
