@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { pageStack, PageStackView } from '../../base/page_stack';
-import { HonorRes } from '../../data/honor_res';
+import { pageStack } from '../../base/page_stack';
+import { HonorRes } from '../../data/mine/honor_res';
 import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
-import { DEMO_TOKEN } from '../../mock/store';
 import { recordCalls, toastText } from '../../test/calls';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
-import { fillHeight, honorProgress, HonorWallPage, ProcessBar, progressLabel } from './honor_wall';
-
-beforeEach(async () => {
-  PersonalInfoProvide.resetForTests();
-  AppConfig.token = DEMO_TOKEN;
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-});
-afterEach(() => pageStack.reset());
+import { openOnStack } from '../../test/page_stack';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
+import { fillHeight, honorProgress, ProcessBar, progressLabel } from './honor_wall';
+import { openHonorWallPage } from './mine_openers';
 
 const honor = (json: Record<string, unknown>) => HonorRes.fromJson(json);
 
@@ -71,9 +65,7 @@ describe('progress bar', () => {
 
 async function openWall() {
   const calls = recordCalls();
-  act(() => pageStack.start(<p>below</p>, { login: () => <p>sign-in</p> }));
-  render(<PageStackView />);
-  act(() => void pageStack.push(<HonorWallPage />));
+  await openOnStack(openHonorWallPage);
   await screen.findByRole('heading', { name: '荣誉墙' });
   return calls;
 }
@@ -157,8 +149,9 @@ describe('the wall', () => {
 
   it('leads to the sign-in page when the login has expired', async () => {
     failNext('personal/honor/list', { kind: 'expired' });
-    await openWall();
-    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    await openOnStack(openHonorWallPage);
+    expect(await screen.findByRole('heading', { name: '登录页' })).toBeInTheDocument();
+    expect(pageStack.depth).toBe(1);
     expect(AppConfig.spTool.getValueStr('token')).toBe('');
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../base/page_stack';
-import type { HonorRes } from '../../data/honor_res';
+import type { HonorRes } from '../../data/mine/honor_res';
 import { formatNum, loadNetImage } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { assetUrl } from '../../widget/asset_image';
 import { u } from '../../widget/units';
 import { BasePage, useBaseState } from '../base/base';
@@ -58,10 +58,9 @@ export function ProcessBar({ h, p, w }: { h: number; p: number; w: number }) {
 }
 
 /** "荣誉墙": the member's honours with their progress, and one honour's detail over them. */
-export function HonorWallPage() {
+export default function HonorWallPage() {
   const state = useBaseState();
-  // linked while open, so that an expired login on this page leads to the sign-in page
-  const provide = useProvide(PersonalInfoProvide.instance, state);
+  const provide = useProvide(PersonalInfoProvide.instance);
   const [_showDetail, setShowDetail] = useState(false);
   const [_selectedIndex, setSelectedIndex] = useState(0);
 

@@ -1,28 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, PageStackView } from '../../base/page_stack';
 import { session } from '../../base/session';
-import { PersonalInfoRes } from '../../data/personal_info_res';
+import { PersonalInfoRes } from '../../data/mine/personal_info_res';
 import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
-import { DEMO_TOKEN } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
-import { MineProvide } from '../../viewmodel/mine_provide';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
-import { greetingName, MinePage } from './mine_page';
+import { signInDemoMember, topTitle } from '../../test/page_stack';
+import { MineProvide } from '../../viewmodel/mine/mine_provide';
+import MinePage, { greetingName } from './mine_page';
 
-beforeEach(async () => {
-  MineProvide.resetForTests();
-  PersonalInfoProvide.resetForTests();
-  AppConfig.token = DEMO_TOKEN;
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-});
-afterEach(() => pageStack.reset());
-
+/** The tab is a root of the stack, so it is started as one. */
 async function openMine({ avatar = 'https://demo.velmora.test/files/me.jpg' } = {}) {
+  await signInDemoMember();
   await AppConfig.spTool.saveValueStr('myAvatar', avatar);
   const calls = recordCalls();
   act(() => pageStack.start(<MinePage />, { login: () => <p>sign-in</p> }));
@@ -117,11 +110,6 @@ describe('the tab', () => {
 });
 
 describe('what the tab opens', () => {
-  const topTitle = () => {
-    const pages = document.querySelectorAll('[data-page-id]');
-    return pages[pages.length - 1]?.querySelector('h1')?.textContent ?? null;
-  };
-
   it('opens the personal data page from the greeting and reloads when it closes', async () => {
     const { dataLoads } = await openMine();
     fireEvent.click(await screen.findByText('Hi，张伟'));

@@ -1,14 +1,14 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import type { PersonalInfoRes } from '../../data/personal_info_res';
+import type { PersonalInfoRes } from '../../data/mine/personal_info_res';
 import { BusEvent } from '../../entity/event_bus_entity';
 import type { ImageBtn } from '../../entity/image_btn';
 import { initMyTools, initPointsLevel } from '../../entity/mine_buttons';
 import { strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { MineProvide } from '../../viewmodel/mine_provide';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
+import { MineProvide } from '../../viewmodel/mine/mine_provide';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { BasePage, useBaseState } from '../base/base';
 import * as view_common from '../common/view_common';
 import {
@@ -49,7 +49,7 @@ const TOOL_PAGES: Record<number, () => Promise<unknown>> = {
 };
 
 /** The mine tab ("我的"): greeting, signature and honours, points and level, and the tools. */
-export function MinePage() {
+export default function MinePage() {
   const state = useBaseState((s) => {
     s.backgroundColor = '#ECF3F8';
     s.isDarkStatusBar = true;
@@ -60,15 +60,15 @@ export function MinePage() {
 
   /** Reloads the member's data; resolves when the request has ended, so a pull can finish. */
   function getPersonalInfo(): Promise<void> {
-    return new Promise((resolve) => provide.personalInfo(resolve));
+    return provide.personalInfo();
   }
 
   const onIntEvent = useEffectEvent((event: number) => {
     if (event === BusEvent.reloadMemberData) void getPersonalInfo();
   });
   const start = useEffectEvent(() => {
-    state.showLoadingOrNot(true);
-    void getPersonalInfo();
+    // the first load over the blank tab shows the overlay; later reloads do not
+    void provide.personalInfo({ overlay: true });
     if (!strIsValid(AppConfig.spTool.getValueStr('myAvatar'))) PersonalInfoProvide.instance.accountInfo();
   });
 
@@ -182,3 +182,6 @@ export function MinePage() {
     </BasePage>
   );
 }
+
+// The tab shell imports the tab by name.
+export { MinePage };

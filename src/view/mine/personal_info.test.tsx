@@ -1,35 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { pageStack, PageStackView } from '../../base/page_stack';
+import { pageStack } from '../../base/page_stack';
 import { DEMO_SMS_CODE } from '../../mock/account';
+import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { DEMO_TOKEN, memberOf } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
 import { fakes } from '../../test/fakes';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
-import { closeAllOverlays } from '../../widget/overlay';
-import { PersonalInfoPage } from './personal_info';
-
-beforeEach(async () => {
-  PersonalInfoProvide.resetForTests();
-  AccountProvide.resetForTests();
-  AppConfig.token = DEMO_TOKEN;
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
-});
-afterEach(() => {
-  closeAllOverlays();
-  pageStack.reset();
-});
+import { openOnStack } from '../../test/page_stack';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
+import { openPersonalInfoPage } from './mine_openers';
 
 async function openPage(firstLogin = false) {
   const calls = recordCalls();
-  act(() => pageStack.start(<p>below</p>, { app: () => <p>the shell</p> }));
-  render(<PageStackView />);
-  act(() => void pageStack.push(<PersonalInfoPage firstLogin={firstLogin} />));
+  await openOnStack(() => openPersonalInfoPage(firstLogin));
   await screen.findByRole('heading', { name: '个人信息' });
   return calls;
 }
@@ -41,14 +28,17 @@ const sheetInput = () => screen.findByPlaceholderText('请输入个性签名') a
 
 describe('rows', () => {
   it('shows "未设置" until the record has come, then its values', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.get('*/api/personal/info', async () => {
-        await new Promise((r) => setTimeout(r, 40));
+        await held;
         return ok({ realName: '', phone: '13800000001', idNumber: '110105198503150017' });
       }),
     );
     await openPage();
     for (const label of ['真实姓名', '个性签名', '手机号码', '身份证号']) expect(valueOf(label)).toBe('未设置');
+    release();
     await waitFor(() => expect(valueOf('手机号码')).toBe('13800000001'));
     // present but empty stays empty; absent reads "未设置"
     expect([valueOf('真实姓名'), valueOf('个性签名'), valueOf('身份证号')]).toEqual(['', '未设置', '110105198503150017']);
@@ -147,11 +137,43 @@ describe('avatar', () => {
     await openSheet();
     fireEvent.click(screen.getByText('相机'));
     await waitFor(() => expect(fakes.imagePicker.calls).toEqual(['camera']));
+    expect(await screen.findByText('正在努力上传中...')).toBeInTheDocument();
     await waitFor(() => expect(memberOf(DEMO_TOKEN)!.avatar).toMatch(/^https:\/\/demo\.velmora\.test\/files\//));
     await waitFor(() => expect(PersonalInfoProvide.instance.accountInfoRes?.headImg).toBe(memberOf(DEMO_TOKEN)!.avatar));
     expect(calls.map((c) => c.path)).toEqual(['personal/info', 'file/upload', 'personal/modify/basic', 'personal/info']);
     await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
     await waitFor(() => expect(AppConfig.spTool.getValueStr('myAvatar')).toBe(memberOf(DEMO_TOKEN)!.avatar));
+  });
+});
+
+describe('the upload dialog', () => {
+  it.each<[string, () => void]>([
+    ['the compression fails', () => (fakes.imageCompressor.fail = new Error('bad picture'))],
+    ['the upload is refused', () => failNext('file/upload', { kind: 'code', code: 500500, msg: '文件过大' })],
+    ['the upload has no network', () => failNext('file/upload', { kind: 'network' })],
+    ['the update is refused', () => failNext('personal/modify/basic', { kind: 'code', code: 500301, msg: '头像地址无效' })],
+  ])('closes when %s, and the avatar stays', async (_name, arrange) => {
+    await openPage();
+    await waitFor(() => expect(valueOf('真实姓名')).toBe('张伟'));
+    arrange();
+    fakes.imagePicker.next = new File(['raw'], 'me.jpg', { type: 'image/jpeg' });
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    fireEvent.click(await screen.findByText('相册'));
+    expect(await screen.findByText('正在努力上传中...')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
+    expect(memberOf(DEMO_TOKEN)!.avatar).toBe('');
+  });
+
+  it('shows for a signature change too, and closes after it', async () => {
+    await openPage();
+    await waitFor(() => expect(valueOf('个性签名')).toBe('守护一方平安'));
+    failNext('personal/modify/basic', { kind: 'delay', ms: 40 });
+    fireEvent.click(screen.getByRole('button', { name: '个性签名' }));
+    fireEvent.change(await sheetInput(), { target: { value: '忠诚 担当' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('正在努力上传中...')).toBeInTheDocument();
+    await waitFor(() => expect(valueOf('个性签名')).toBe('忠诚 担当'));
+    await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
   });
 });
 
@@ -199,7 +221,7 @@ describe('first-login mode', () => {
     expect(screen.getByRole('heading', { name: '个人信息' })).toBeInTheDocument();
     expect(fakes.appExit.exits).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: '进入主页' }));
-    expect(await screen.findByText('the shell')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
     expect(pageStack.depth).toBe(1);
   });
 

@@ -6,7 +6,8 @@ import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { loadNetImage, strIsValid } from '../../tools/utils';
 import { pickImage } from '../../tools/image_utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
+import { showLoadingDialog } from '../../dialog/loading_dialog';
+import { PersonalInfoProvide, type PersonalInfoChange } from '../../viewmodel/mine/personal_info_provide';
 import { openOverlay, type OverlayControls, type OverlayHandle } from '../../widget/overlay';
 import { useEntering } from '../../widget/use_entering';
 import { BasePage, useBaseState } from '../base/base';
@@ -76,10 +77,13 @@ function InputSheet({
   );
 }
 
-/** How far the on-screen keyboard covers the page, so the sheet can rise above it. */
+export interface PersonalInfoPageProps {
+  /** Right after the first sign-in: no back control, and "进入主页" leads into the app. */
+  firstLogin: boolean;
+}
 
 /** "个人信息": the member's avatar, name, signature, phone and identity number. */
-export function PersonalInfoPage({ firstLogin }: { firstLogin: boolean }) {
+export default function PersonalInfoPage({ firstLogin }: PersonalInfoPageProps) {
   const state = useBaseState();
   const provide = useProvide(PersonalInfoProvide.instance, state);
   const [_picker] = useState(imagePicker);
@@ -106,10 +110,17 @@ export function PersonalInfoPage({ firstLogin }: { firstLogin: boolean }) {
     return pickImage(_picker, source);
   }
 
+  /** The change under the upload dialog, which closes on every outcome; one change at a time. */
+  function _modify(change: PersonalInfoChange): void {
+    if (provide.modifying.busy) return;
+    const dialog = showLoadingDialog();
+    void provide.modifyPersonalInfo(change).finally(() => dialog.close());
+  }
+
   function _changeAvatar(): void {
     void view_common.showPicSelectDialog((source, sheet) => {
       void _getImage(source, sheet).then((file) => {
-        if (file) void provide.modifyPersonalInfo({ avatarFile: file });
+        if (file) _modify({ avatarFile: file });
       });
     });
   }
@@ -123,7 +134,7 @@ export function PersonalInfoPage({ firstLogin }: { firstLogin: boolean }) {
   async function _editSignature(): Promise<void> {
     const current = info?.userDesc ?? '';
     const text = await _inputDialog(SIGNATURE_HINT, current);
-    if (strIsValid(text) && text !== current) void provide.modifyPersonalInfo({ signature: text });
+    if (strIsValid(text) && text !== current) _modify({ signature: text });
   }
 
   function _modifyPhone(): void {

@@ -1,23 +1,36 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { pageStack, PageStackView } from '../../base/page_stack';
-import { PointDetailRes } from '../../data/point_detail_res';
-import { PointTaskRes } from '../../data/point_task_res';
+import { pageStack } from '../../base/page_stack';
+import { PointDetailRes } from '../../data/mine/point_detail_res';
+import { PointTaskRes } from '../../data/mine/point_task_res';
+import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { DEMO_TOKEN } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
-import { logAmountText, PointsInfoPage, taskRuleText } from './points_info';
+import { openOnStack } from '../../test/page_stack';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
+import { openPointsInfoPage } from './mine_openers';
+import { logAmountText, taskRuleText } from './points_info';
 
-beforeEach(async () => {
-  PersonalInfoProvide.resetForTests();
-  AppConfig.token = DEMO_TOKEN;
-  await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
+// jsdom lays nothing out: the load-more footer counts as shown only while this is true.
+let footerInView = false;
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+beforeAll(() =>
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return footerInView ? this.parentElement : null;
+    },
+  }),
+);
+afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+afterEach(() => {
+  footerInView = false;
+  vi.useRealTimers();
 });
-afterEach(() => pageStack.reset());
 
 describe('texts', () => {
   it.each<[Record<string, unknown>, string]>([
@@ -45,15 +58,14 @@ describe('texts', () => {
 
 async function openPoints(showDetail: boolean) {
   const calls = recordCalls();
-  act(() => pageStack.start(<p>below</p>, {}));
-  render(<PageStackView />);
-  act(() => void pageStack.push(<PointsInfoPage showDetail={showDetail} />));
+  await openOnStack(() => openPointsInfoPage(showDetail));
   await screen.findByRole('heading', { name: '积分信息' });
   const paths = () => calls.map((c) => c.path);
   return { calls, paths };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const footerState = () => document.querySelector('[data-load-state]')?.getAttribute('data-load-state');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 describe('the page', () => {
@@ -119,7 +131,47 @@ describe('the page', () => {
     await openPoints(true);
     await screen.findByText('积分商城兑换：不锈钢保温杯');
     act(() => pageStack.back());
-    await waitFor(() => expect(PersonalInfoProvide.instance.pointDetails).toEqual([]));
+    await waitFor(() => expect(PersonalInfoProvide.instance.pointLog.items).toEqual([]));
     expect(PersonalInfoProvide.instance.gradePointInfo).toBeUndefined();
+  });
+
+  it('reads "暂无更多" a second after the pull-up on the last page, without asking again', async () => {
+    server.use(
+      http.get('*/api/personal/int/log', () => ok({ pageNum: 1, pages: 1, list: [{ logId: 1, logName: '每日签到', logIntegral: 5 }] })),
+    );
+    const { paths } = await openPoints(true);
+    expect(await screen.findByText('每日签到')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // past the footer's 100 ms throttle of its earlier checks, so the next check runs at once
+    vi.setSystemTime(Date.now() + 1000);
+    // the member pulls up: the footer waits, then says there is none
+    footerInView = true;
+    act(() => PersonalInfoProvide.instance.notifyListeners());
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(footerState()).toBe('loading');
+    expect(screen.queryByText('暂无更多')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(footerState()).toBe('noMore');
+    expect(screen.getByText('暂无更多')).toBeInTheDocument();
+    expect(paths().filter((p) => p === 'personal/int/log')).toHaveLength(1);
+  });
+
+  it('loads the next log page when the footer comes into view, and shows its failure when the page does not come', async () => {
+    const { calls } = await openPoints(true);
+    await screen.findByText('积分商城兑换：不锈钢保温杯');
+    failNext('personal/int/log', { kind: 'network' });
+    footerInView = true;
+    act(() => PersonalInfoProvide.instance.notifyListeners());
+    await waitFor(() => expect(footerState()).toBe('failed'));
+    expect(calls.filter((c) => c.path === 'personal/int/log').map((c) => c.fields.pageNum)).toEqual(['1', '2']);
+    expect(PersonalInfoProvide.instance.pointLog.page).toBe(1);
+  });
+
+  it('leads to the sign-in page when the login has expired', async () => {
+    failNext('personal/int/head', { kind: 'expired' });
+    await openOnStack(() => openPointsInfoPage(false));
+    expect(await screen.findByRole('heading', { name: '登录页' })).toBeInTheDocument();
+    expect(pageStack.depth).toBe(1);
+    expect(AppConfig.spTool.getValueStr('token')).toBe('');
   });
 });

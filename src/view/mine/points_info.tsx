@@ -1,18 +1,20 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import type { GradePointRes } from '../../data/grade_point_res';
-import type { PointDetailRes } from '../../data/point_detail_res';
-import type { PointTaskRes } from '../../data/point_task_res';
+import type { GradePointRes } from '../../data/mine/grade_point_res';
+import type { PointDetailRes } from '../../data/mine/point_detail_res';
+import type { PointTaskRes } from '../../data/mine/point_task_res';
 import { loadNetImage } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { PersonalInfoProvide } from '../../viewmodel/personal_info_provide';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { BasePage, useBaseState } from '../base/base';
+import { PagedListView } from '../common/paged_list_view';
 import * as view_common from '../common/view_common';
 import { openLeaderboardPage } from './mine_openers';
 import styles from './points_info.module.css';
 
 const TASKS = 0;
 const LOG = 1;
+/** How long after a pull-up on the log's last page "暂无更多" shows. */
+export const LOG_NO_MORE_DELAY_MS = 1000;
 
 /** The rule of a task by its type: one-off, times a day, or a run of log-in days. */
 export function taskRuleText(task: PointTaskRes): string {
@@ -35,30 +37,23 @@ export function logAmountText(entry: PointDetailRes): string {
   return `${amount > 0 ? '+' : ''}${amount}分`;
 }
 
+export interface PointsInfoPageProps {
+  /** Opens on the log tab, else on the task tab. */
+  showDetail: boolean;
+}
+
 /** "积分信息": level and points, the point tasks and the point log. */
-export function PointsInfoPage({ showDetail }: { showDetail: boolean }) {
+export default function PointsInfoPage({ showDetail }: PointsInfoPageProps) {
   const state = useBaseState((s) => {
     s.backgroundColor = '#F5F5F5';
   });
-  // linked while open, so that an expired login on this page leads to the sign-in page
-  const provide = useProvide(PersonalInfoProvide.instance, state);
+  const provide = useProvide(PersonalInfoProvide.instance);
+  const log = provide.pointLog;
   const [_selectedIndex, setSelectedIndex] = useState(showDetail ? LOG : TASKS);
-  // A new log list after each refresh, so its end-of-list and failure state start over.
-  const [_logGeneration, setLogGeneration] = useState(0);
-
-  /** A page of the log (page 1 on a refresh); resolves when it has ended, whatever the outcome. */
-  function _getPointDetails({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    return new Promise((resolve) =>
-      provide.getPointDetail(isRefresh, () => {
-        if (isRefresh) setLogGeneration((g) => g + 1);
-        resolve();
-      }),
-    );
-  }
 
   const start = useEffectEvent(() => {
     provide.getGradeAndPoint();
-    if (showDetail) void _getPointDetails({ isRefresh: true });
+    if (showDetail) void log.refresh();
     else provide.getPointTask();
   });
   useEffect(() => {
@@ -67,23 +62,12 @@ export function PointsInfoPage({ showDetail }: { showDetail: boolean }) {
     return () => provide.clearGradePoint();
   }, [provide]);
 
-  function _onHeaderRefresh(): Promise<void> {
-    return _getPointDetails({ isRefresh: true });
-  }
-
-  async function _onFooterLoad(): Promise<void> {
-    const before = provide.pointDetailPage;
-    await _getPointDetails();
-    // a page that did not come shows the footer's failure state (pull down to load again)
-    if (provide.pointDetailPage === before) throw new Error('point log page not loaded');
-  }
-
   function _selectTab(index: number): void {
     setSelectedIndex(index);
     if (index === TASKS) {
       if (provide.noPointTask || provide.pointTasks.length === 0) provide.getPointTask();
-    } else if (provide.isEmpty || provide.pointDetails.length === 0) {
-      void _getPointDetails({ isRefresh: true });
+    } else if (log.isEmpty || log.items.length === 0) {
+      void log.refresh();
     }
   }
 
@@ -144,8 +128,7 @@ export function PointsInfoPage({ showDetail }: { showDetail: boolean }) {
     );
   }
 
-  function _itemOfDetails(entry: PointDetailRes | undefined): ReactNode {
-    if (!entry) return <div />;
+  function _itemOfDetails(entry: PointDetailRes): ReactNode {
     return (
       <div className={styles.item}>
         <div className={styles.itemText}>
@@ -176,23 +159,17 @@ export function PointsInfoPage({ showDetail }: { showDetail: boolean }) {
   }
 
   function _pointDetailListView(): ReactNode {
-    if (provide.isEmpty) return view_common.noDataWidget({ hint: '暂无明细' });
     return (
-      <div className={styles.scroll}>
-        <PullToRefresh {...view_common.headerForRefresh()} onRefresh={_onHeaderRefresh}>
-          <div className={styles.refreshContent}>
-            {_separated(provide.pointDetails, _itemOfDetails)}
-            {provide.pointDetails.length > 0 && (
-              <InfiniteScroll
-                key={_logGeneration}
-                {...view_common.footerForLoad()}
-                hasMore={provide.pointDetailHasMore}
-                loadMore={_onFooterLoad}
-              />
-            )}
-          </div>
-        </PullToRefresh>
-      </div>
+      <PagedListView
+        list={log}
+        renderItem={_itemOfDetails}
+        itemKey={(entry, i) => entry.logId ?? `at-${i}`}
+        emptyHint="暂无明细"
+        separator={view_common.divider({ color: '#EEEEEE', indent: 0 })}
+        noMoreDelayMs={LOG_NO_MORE_DELAY_MS}
+        className={styles.scroll}
+        itemsClassName={styles.list}
+      />
     );
   }
 

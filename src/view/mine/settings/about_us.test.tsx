@@ -1,22 +1,19 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageStack } from '../../base/page_stack';
-import { settings } from '../../base/settings';
-import { recordCalls } from '../../test/calls';
-import { fakes } from '../../test/fakes';
-import { onTop, showStack, topTitle } from '../../test/page_stack';
-import { openAboutUs } from './settings_openers';
+import { fireEvent, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../../base/settings';
+import { recordCalls } from '../../../test/calls';
+import { fakes } from '../../../test/fakes';
+import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { openAboutUs } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
 const LAZY_PAGE = { timeout: 5000 };
 
 beforeEach(async () => {
   fakes.packageInfo.version = '1.4.0';
-  showStack();
-  act(() => void openAboutUs());
+  await openOnStack(openAboutUs, { signedIn: false });
   await waitFor(() => expect(topTitle()).toBe('关于我们'), LAZY_PAGE);
 });
-afterEach(() => pageStack.reset());
 
 describe('about page', () => {
   it('shows the logo and the installed version', async () => {

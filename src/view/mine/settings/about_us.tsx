@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { settings } from '../../base/settings';
-import { packageInfo } from '../../platform/package_info';
-import { openLink } from '../../tools/link_opener';
-import { BasePage, useBaseState } from '../base/base';
-import * as view_common from '../common/view_common';
+import { settings } from '../../../base/settings';
+import { packageInfo } from '../../../platform/package_info';
+import { openLink } from '../../common/link_opener';
+import { BasePage, useBaseState } from '../../base/base';
+import * as view_common from '../../common/view_common';
 import { whiteTitleBar } from './settings_views';
 import styles from './about_us.module.css';
 

@@ -1,14 +1,14 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useState, type ReactElement } from 'react';
-import { packageInfo } from '../../platform/package_info';
-import { clearCache, loadCache } from '../../tools/cache_utils';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import { useProvide } from '../../viewmodel/base_provide';
-import { BasePage, useBaseState } from '../base/base';
-import * as view_common from '../common/view_common';
-import { openDeliveryAddresses } from './address_openers';
+import { packageInfo } from '../../../platform/package_info';
+import { clearCache, loadCache } from '../../../tools/cache_utils';
+import { AccountProvide } from '../../../viewmodel/account/account_provide';
+import { useProvide } from '../../../viewmodel/base_provide';
+import { BasePage, useBaseState } from '../../base/base';
+import * as view_common from '../../common/view_common';
+import { openDeliveryAddresses } from '../address/address_openers';
 import { whiteTitleBar } from './settings_views';
-import { openAboutUs, openAdvice, openMessageNotification, openModifyPassword } from './settings_openers';
+import { openAboutUs, openAdvice, openMessageNotification, openModifyPassword } from '../mine_openers';
 import styles from './settings.module.css';
 
 /** "设置": notifications, addresses, about, password, feedback, cache, version and sign-out. */
@@ -42,12 +42,6 @@ export default function SettingsPage() {
       .catch(() => {}); // the row keeps reading "V"
   }, []);
 
-  function _signOut(): void {
-    // A page opened from here may have bound the view model to itself meanwhile.
-    provide.bindState(state);
-    provide.logout();
-  }
-
   function _itemWithArrowView(label: string, onTap: () => void): ReactElement {
     return (
       <button type="button" className={styles.row} onClick={onTap}>
@@ -76,7 +70,6 @@ export default function SettingsPage() {
           <div className={styles.gap} />
           {_itemWithArrowView('消息提醒', () => void openMessageNotification())}
           {rule}
-          {/* The address list opens from here once it is built. */}
           {_itemWithArrowView('收货地址', () => void openDeliveryAddresses())}
           <div className={styles.gap} />
           {_itemWithArrowView('关于我们', () => void openAboutUs())}
@@ -89,7 +82,7 @@ export default function SettingsPage() {
           {rule}
           {_itemWithValueView('当前版本', `V${version}`)}
           <div className={styles.gap} />
-          <button type="button" className={styles.signOut} onClick={_signOut}>
+          <button type="button" className={styles.signOut} onClick={() => provide.logout()}>
             退出登录
           </button>
         </div>

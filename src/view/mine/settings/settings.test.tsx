@@ -1,14 +1,13 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../base/app_config';
-import { pageStack } from '../../base/page_stack';
-import type { FakeNode } from '../../platform/image_cache';
-import { failNext } from '../../mock/control';
-import { recordCalls, toastText } from '../../test/calls';
-import { fakes } from '../../test/fakes';
-import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import { openSettings } from './settings_openers';
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../../base/app_config';
+import { pageStack } from '../../../base/page_stack';
+import type { FakeNode } from '../../../platform/image_cache';
+import { failNext } from '../../../mock/control';
+import { recordCalls, toastText } from '../../../test/calls';
+import { fakes } from '../../../test/fakes';
+import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { openSettings } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
 const LAZY_PAGE = { timeout: 5000 };
@@ -22,16 +21,10 @@ const row = (label: string) => onTop().getByRole('button', { name: new RegExp(`^
 const cacheRow = () => row('清除缓存');
 
 async function openSettingsPage() {
-  showStack();
-  act(() => void openSettings());
+  await openOnStack(openSettings);
   await waitFor(() => expect(topTitle()).toBe('设置'), LAZY_PAGE);
 }
 
-beforeEach(async () => {
-  AccountProvide.resetForTests();
-  await signInDemoMember();
-});
-afterEach(() => pageStack.reset());
 
 describe('settings page', () => {
   it('lists its rows in order, reading "V" until the installed version arrives', async () => {

@@ -1,9 +1,9 @@
 import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { AppConfig } from '../../base/app_config';
-import { pushService } from '../../platform/push';
-import { showToast } from '../../tools/utils';
-import { BasePage, useBaseState } from '../base/base';
+import { AppConfig } from '../../../base/app_config';
+import { pushService } from '../../../platform/push';
+import { showToast } from '../../../tools/utils';
+import { BasePage, useBaseState } from '../../base/base';
 import { whiteTitleBar } from './settings_views';
 import styles from './message_notification.module.css';
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../base/app_config';
-import { pageStack } from '../../base/page_stack';
-import { toastText } from '../../test/calls';
-import { fakes } from '../../test/fakes';
-import { onTop, showStack, topTitle } from '../../test/page_stack';
-import { openMessageNotification } from './settings_openers';
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../base/app_config';
+import { toastText } from '../../../test/calls';
+import { fakes } from '../../../test/fakes';
+import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { openMessageNotification } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
 const LAZY_PAGE = { timeout: 5000 };
@@ -14,6 +13,12 @@ const toggle = () => onTop().getByRole('switch', { name: '接收消息通知' })
 const soundRow = () => onTop().getByRole('button', { name: /铃声or震动/ });
 
 async function openPage() {
+  await openOnStack(openMessageNotification, { signedIn: false });
+  await waitFor(() => expect(topTitle()).toBe('消息提醒'), LAZY_PAGE);
+}
+
+/** Opens the page again over the stack already shown. */
+async function reopen() {
   act(() => void openMessageNotification());
   await waitFor(() => expect(topTitle()).toBe('消息提醒'), LAZY_PAGE);
 }
@@ -23,8 +28,6 @@ async function leave() {
   await waitFor(() => expect(topTitle()).toBe('我的'));
 }
 
-beforeEach(() => showStack());
-afterEach(() => pageStack.reset());
 
 describe('notification switch page', () => {
   it('is on at the first visit, and "去设置" opens the system settings', async () => {
@@ -53,7 +56,7 @@ describe('notification switch page', () => {
     expect(fakes.push.settingsOpened).toBe(0);
 
     await leave();
-    await openPage();
+    await reopen();
     expect(toggle()).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(toggle());
     await waitFor(() => expect(fakes.push.stopped).toBe(false));

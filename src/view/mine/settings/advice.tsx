@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../base/page_stack';
-import { showToast } from '../../tools/utils';
-import { pickImage } from '../../tools/image_utils';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import { DashedDecoration } from '../../widget/dashed_border';
-import { BasePage, useBaseState } from '../base/base';
-import * as view_common from '../common/view_common';
+import { usePage } from '../../../base/page_stack';
+import { showToast } from '../../../tools/utils';
+import { pickImage } from '../../../tools/image_utils';
+import { AccountProvide } from '../../../viewmodel/account/account_provide';
+import { useProvide } from '../../../viewmodel/base_provide';
+import { DashedDecoration } from '../../../widget/dashed_border';
+import { BasePage, useBaseState } from '../../base/base';
+import * as view_common from '../../common/view_common';
 import { whiteTitleBar } from './settings_views';
 import styles from './advice.module.css';
 
@@ -21,8 +22,8 @@ export default function AdvicePage() {
     s.isDarkStatusBar = true;
   });
   const page = usePage();
-  // Not linked: the page drives its overlay through the submit's callbacks.
-  const [provide] = useState(() => AccountProvide.instance);
+  // Bound, so the submit's overlay shows on this page.
+  const provide = useProvide(AccountProvide.instance, state);
   const [content, setContent] = useState('');
   const [photo, setPhoto] = useState<Photo | undefined>(undefined);
   const shown = useRef<string | undefined>(undefined);
@@ -51,17 +52,10 @@ export default function AdvicePage() {
   }
 
   function _submit(): void {
-    provide.submitAdvice(
-      content,
-      photo?.file,
-      () => state.showLoadingOrNot(true),
-      () => {
-        state.showLoadingOrNot(false);
-        showToast('提交成功');
-        page.pop();
-      },
-      () => state.showLoadingOrNot(false),
-    );
+    provide.submitAdvice(content, photo?.file, () => {
+      showToast('提交成功');
+      page.pop();
+    });
   }
 
   function _textDescription() {

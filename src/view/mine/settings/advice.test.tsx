@@ -1,13 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageStack } from '../../base/page_stack';
-import { receivedFeedback } from '../../mock/account';
-import { failNext } from '../../mock/control';
-import { recordCalls, toastText } from '../../test/calls';
-import { fakes } from '../../test/fakes';
-import { onTop, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
-import { AccountProvide } from '../../viewmodel/account_provide';
-import { openAdvice } from './settings_openers';
+import { receivedFeedback } from '../../../mock/account';
+import { failNext } from '../../../mock/control';
+import { recordCalls, toastText } from '../../../test/calls';
+import { fakes } from '../../../test/fakes';
+import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { openAdvice } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
 const LAZY_PAGE = { timeout: 5000 };
@@ -33,17 +31,13 @@ let created = 0;
 const { createObjectURL, revokeObjectURL } = URL;
 
 beforeEach(async () => {
-  AccountProvide.resetForTests();
-  await signInDemoMember();
   created = 0;
   URL.createObjectURL = () => `blob:photo-${++created}`;
   URL.revokeObjectURL = () => {};
-  showStack();
-  act(() => void (closed = openAdvice()));
+  ({ result: closed } = await openOnStack(openAdvice));
   await waitFor(() => expect(topTitle()).toBe('意见建议'), LAZY_PAGE);
 });
 afterEach(() => {
-  pageStack.reset();
   Object.assign(URL, { createObjectURL, revokeObjectURL });
 });
 

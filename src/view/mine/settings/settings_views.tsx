@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import * as view_common from '../common/view_common';
-import formStyles from './account_forms.module.css';
+import * as view_common from '../../common/view_common';
+import formStyles from '../account_forms.module.css';
 
 /** The white title bar of the settings pages: black title and back arrow. */
 export function whiteTitleBar(title: string, options: view_common.TitleBarOptions = {}): ReactElement {
