@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { titleBar } from './view_common';
+import { titleBar } from './title_bar';
 import styles from './placeholder.module.css';
 
 /** A titled screen standing in for a page that is still being built; first screens have no back control. */
