@@ -17,7 +17,7 @@ export default function SettingsPage() {
     s.isDarkStatusBar = true;
     s.backgroundColor = '#F5F5F5';
   });
-  // Bound for its overlay and the expired-login road while signing out.
+  // Bound, so the sign-out's overlay shows on this page.
   const provide = useProvide(AccountProvide.instance, state);
   const [cacheSize, setCacheSize] = useState('');
   const [version, setVersion] = useState('');
