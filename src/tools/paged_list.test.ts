@@ -1,9 +1,9 @@
 import { Subject, throwError, type Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TokenExpiredException } from '../api/errors';
 import { BaseResponse } from '../data/common/base_response';
 import { BaseProvide } from '../viewmodel/base_provide';
-import { BaseState } from '../base/base_state';
+import { session } from '../base/session';
 import { PagedList } from './paged_list';
 
 type Reply = Observable<BaseResponse>;
@@ -83,10 +83,8 @@ describe('PagedList', () => {
 
   it('a network error on load-more keeps the counter; an expired login goes to the sign-in page', async () => {
     const vm = new ListProvide();
-    const state = new BaseState();
     let wentToLogin = 0;
-    state.gotoLoginPage = async () => void wentToLogin++;
-    vm.bindState(state);
+    vi.spyOn(session, 'gotoLoginPage').mockImplementation(async () => void wentToLogin++);
     const first = vm.list.refresh();
     vm.answer(page(['a'], 1, 3));
     await first;
