@@ -14,7 +14,7 @@ import { MainProvide } from '../../viewmodel/app/main_provide';
 import { BasePage, useBaseState } from '../base/base';
 import CommunicatePage from '../communicate/communicate_page';
 import HomePage from '../home/home_page';
-import { MinePage } from '../mine/mine_page';
+import MinePage from '../mine/mine_page';
 import WelfarePage from '../welfare/welfare_page';
 import styles from './app.module.css';
 import { openPushRoute } from './push_openers';

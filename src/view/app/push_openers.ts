@@ -1,7 +1,6 @@
 import { openActivityDetail, openPostDetail } from '../communicate/communicate_openers';
 import { openMessages } from '../home/home_openers';
-import { openMyMailboxPage, openMyOrderPage } from '../mine/mine_openers';
-import { openApplyRecordDetail } from '../welfare/welfare_openers';
+import { openApplyRecordDetail, openMyMailboxPage, openMyOrderPage } from '../mine/mine_openers';
 import type { PushRoute } from './push_route';
 
 /**

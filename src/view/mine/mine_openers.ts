@@ -74,3 +74,12 @@ export const openMyMailboxPage = notYet();
  * likes-since-last-login notice. Wired to the home view model when it lands.
  */
 export function markFirstLoginForHome(): void {}
+
+export interface ApplyRecordDetailProps {
+  /** The kind of application (its record list's kind). */
+  generalType: number;
+  applyId: number;
+}
+
+/** The detail of one of the member's applications (also opened by a push of type 5). */
+export const openApplyRecordDetail = notYet<ApplyRecordDetailProps>();

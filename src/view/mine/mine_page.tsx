@@ -184,4 +184,3 @@ export default function MinePage() {
 }
 
 // The tab shell imports the tab by name.
-export { MinePage };
