@@ -112,6 +112,8 @@ describe('input checks', () => {
     await waitFor(() => expect(calls[0]?.path).toBe('login/pwd'));
     await waitFor(() => expect(calls[0]?.fields.phone).toBe(' 3800000001'));
     expect(decrypt(calls[0]?.fields.pwd)).toBe(' ');
+    // the refusal's toast is on screen before the test ends
+    await expectToast('Velmora: 该手机号未登记为工会会员');
   });
 });
 
@@ -150,6 +152,8 @@ describe('password sign-in', () => {
       expect(atob(cipher)).toHaveLength(256);
       expect(cipher).not.toContain(typed);
       expect(decrypt(cipher)).toBe(typed);
+      // the flow has ended (the typed text is the wrong password) before the test does
+      await waitFor(() => expect(overlay).toEqual([true, false]));
     },
   );
 
