@@ -1,5 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { expect } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../base/app_config';
 import { pageStack, PageStackView } from '../base/page_stack';
@@ -60,9 +59,20 @@ export async function openOnStack<R>(
   if (pageStack.depth === 0) showStack();
   const before = pageStack.depth;
   let result!: Promise<R | undefined>;
-  act(() => {
-    result = open();
+  // Waits for the push itself, however long the page's code takes to load the first time;
+  // the test's own time-out bounds it.
+  await act(async () => {
+    const pushed = new Promise<void>((resolve) => {
+      const check = () => {
+        if (pageStack.depth <= before) return;
+        unsubscribe();
+        resolve();
+      };
+      const unsubscribe = pageStack.subscribe(check);
+      result = open();
+      check();
+    });
+    await pushed;
   });
-  await waitFor(() => expect(pageStack.depth).toBeGreaterThan(before));
   return { result };
 }

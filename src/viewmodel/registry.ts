@@ -11,7 +11,14 @@ const instances = new Map<abstract new () => BaseProvide, BaseProvide>();
 const scopes = new Map<abstract new () => BaseProvide, Scope>();
 
 session.onReset(() => {
-  for (const [type, provide] of instances) if (scopes.get(type) !== 'run') provide.resetForMember();
+  for (const [type, provide] of instances) {
+    if (scopes.get(type) === 'run') continue;
+    try {
+      provide.resetForMember();
+    } catch {
+      // one broken reset must not keep the others from running
+    }
+  }
 });
 
 /**
