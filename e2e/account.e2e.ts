@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, openSignIn } from './helpers';
 
 // Demo members (src/mock/store.ts): one with a password, one who has never set one.
 const MEMBER = { phone: '13800000001', password: 'velmora123' };
 const NEW_MEMBER = '13800000004';
 const DEMO_SMS_CODE = '123456';
-
-async function openSignIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('velmora.usedBefore', 'true'));
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`velmora.${k}`) ?? 'null') as unknown, key);

@@ -10,6 +10,13 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/** Opens the sign-in page as a member who has used the app before but is signed out. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('velmora.usedBefore', 'true'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+}
+
 /** Opens the app as a member who has used it before and is signed in. */
 export async function openSignedIn(page: Page, token = 'demo-token-10001'): Promise<void> {
   await page.addInitScript((t) => {

@@ -51,11 +51,21 @@ test('a fresh browser asks for consent, "同意" leads to sign-in, and a reload 
   expect(errors).toEqual([]);
 });
 
-test('"不同意" leaves the app for the end screen', async ({ page }) => {
+test('"不同意" leaves the app for the end screen, which shows the app\'s icon and reopens it', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: '不同意' }).click();
   await expect(page.getByRole('heading', { name: 'Velmora 已退出' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/exit.html');
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    const reply = link ? await fetch(link.href) : undefined;
+    return { path: link && new URL(link.href).pathname, status: reply?.status, type: reply?.headers.get('content-type') };
+  });
+  expect(icon).toEqual({ path: '/favicon.svg', status: 200, type: expect.stringContaining('image/svg+xml') });
+  await page.getByRole('link', { name: '重新打开' }).click();
+  await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test("a page of the operator's host scans a code through the channel", async ({ page }) => {

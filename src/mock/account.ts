@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { JSEncrypt } from 'jsencrypt';
 import { DEMO_PRIVATE_KEY, DEMO_PUBLIC_KEY } from './demo_keys';
 import { api, fail, member, ok } from './http';
-import { db, memberByPhone, onReset, signIn, type Member } from './store';
+import { db, keepTable, memberByPhone, signIn, type Member } from './store';
 
 /** The code every demo SMS carries (no SMS is really sent). */
 export const DEMO_SMS_CODE = '123456';
@@ -10,9 +10,18 @@ export const DEMO_SMS_CODE = '123456';
 // Codes "sent", by purpose and phone: "1:<phone>" sign-in, "4:<phone>" reset, "phone:<phone>" new number.
 let codes = new Map<string, string>();
 let feedback: { userId: number; content: string; img?: string }[] = [];
-onReset(() => {
-  codes = new Map();
-  feedback = [];
+keepTable('account', {
+  reset: () => {
+    codes = new Map();
+    feedback = [];
+  },
+  save: () => ({ codes: [...codes], feedback }),
+  load: (saved) => {
+    const s = saved as { codes: [string, string][]; feedback: typeof feedback };
+    if (!Array.isArray(s.codes) || !Array.isArray(s.feedback)) throw new Error('bad account');
+    codes = new Map(s.codes);
+    feedback = s.feedback;
+  },
 });
 
 /** Feedback the demo API has received (tests). */

@@ -2,7 +2,7 @@
 // editing, deleting and setting the default.
 
 import { fail, member, ok, type Call } from './http';
-import { onReset, type Member } from './store';
+import { keepTable, type Member } from './store';
 import { formatDate } from '../tools/date_util';
 
 export interface DemoAddress {
@@ -86,9 +86,18 @@ function freshAddresses(): DemoAddress[] {
 
 let addresses: DemoAddress[] = freshAddresses();
 let nextId = 100;
-onReset(() => {
-  addresses = freshAddresses();
-  nextId = 100;
+keepTable('address', {
+  reset: () => {
+    addresses = freshAddresses();
+    nextId = 100;
+  },
+  save: () => ({ addresses, nextId }),
+  load: (saved) => {
+    const s = saved as { addresses: DemoAddress[]; nextId: number };
+    if (!Array.isArray(s.addresses) || typeof s.nextId !== 'number') throw new Error('bad address');
+    addresses = s.addresses;
+    nextId = s.nextId;
+  },
 });
 
 const now = (): string => formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');

@@ -1,5 +1,5 @@
 import { member, ok } from './http';
-import { onReset } from './store';
+import { keepTable } from './store';
 
 // The tab shell's endpoints: the welfare counts behind its badge and the push-device binding.
 
@@ -17,9 +17,19 @@ let counts = freshCounts();
 /** Registration id bound per member. */
 export const boundDevices = new Map<number, string>();
 
-onReset(() => {
-  counts = freshCounts();
-  boundDevices.clear();
+keepTable('app', {
+  reset: () => {
+    counts = freshCounts();
+    boundDevices.clear();
+  },
+  save: () => ({ counts: [...counts], boundDevices: [...boundDevices] }),
+  load: (saved) => {
+    const s = saved as { counts: [number, WelfareCounts][]; boundDevices: [number, string][] };
+    if (!Array.isArray(s.counts) || !Array.isArray(s.boundDevices)) throw new Error('bad app');
+    counts = new Map(s.counts);
+    boundDevices.clear();
+    for (const [id, device] of s.boundDevices) boundDevices.set(id, device);
+  },
 });
 
 /** The welfare items a member can still receive; receiving one lowers its kind's count. */

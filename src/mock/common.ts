@@ -3,6 +3,7 @@ import { api, fail, member, ok } from './http';
 import { onReset } from './store';
 
 // Uploaded pictures, kept so that an uploaded address shows its picture (the newest few only).
+// Pictures are too large for the page's storage: a reload forgets them.
 const KEPT_UPLOADS = 20;
 let uploads = new Map<string, Blob>();
 onReset(() => {

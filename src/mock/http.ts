@@ -1,6 +1,6 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 import { takeFailure } from './control';
-import { memberOf, type Member } from './store';
+import { memberOf, saveDb, type Member } from './store';
 
 export type Resolver = HttpResponseResolver<PathParams, DefaultBodyType>;
 
@@ -26,7 +26,9 @@ function endpoint(method: 'get' | 'post', path: string, answer: (call: Call) => 
     const failure = await takeFailure(path);
     if (failure) return failure;
     const url = new URL(request.url);
-    return answer({ request, url, member: memberOf(tokenOf(request, url)) });
+    const response = await answer({ request, url, member: memberOf(tokenOf(request, url)) });
+    saveDb();
+    return response;
   });
 }
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { accountInfo } from './account';
 import { api, fail, member, ok } from './http';
-import { db, onReset, type Member } from './store';
+import { db, keepTable, type Member } from './store';
 import { formatDate } from '../tools/date_util';
 
 // The mine tab's endpoints: personal data, profile changes, level and points, point tasks, the
@@ -147,8 +147,15 @@ function freshStandings(): Map<number, Standing> {
 }
 
 let standings = freshStandings();
-onReset(() => {
-  standings = freshStandings();
+keepTable('mine', {
+  reset: () => {
+    standings = freshStandings();
+  },
+  save: () => [...standings],
+  load: (saved) => {
+    if (!Array.isArray(saved)) throw new Error('bad mine');
+    standings = new Map(saved as [number, Standing][]);
+  },
 });
 
 /** A member's honours, point log and likes; a member without any has an empty standing. */

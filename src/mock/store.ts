@@ -1,5 +1,6 @@
-// The demo API's in-memory data. Every feature module keeps its tables here so that one
-// reset (between tests) brings the whole demo back to its first state.
+// The demo API's data. Every feature module registers its tables here so that one reset (between
+// tests) brings the whole demo back to its first state, and so that the browser's demo can keep
+// them in the page's storage across reloads, as a real server keeps its data.
 
 export interface Member {
   userId: number;
@@ -83,25 +84,83 @@ function freshDb(): Db {
 }
 
 export let db: Db = freshDb();
+let nextSession = 1;
 
-type Reset = () => void;
-const resets: Reset[] = [];
+/** State of a feature module: its first state, and its form in storage (plain JSON). */
+export interface Table {
+  reset(): void;
+  save(): unknown;
+  load(saved: unknown): void;
+}
 
-/** A feature module's own tables register their reset here. */
-export function onReset(reset: Reset): void {
+const tables = new Map<string, Table>();
+const resets: (() => void)[] = [];
+
+/** A feature module's tables that a reload keeps (in the browser's demo). */
+export function keepTable(name: string, table: Table): void {
+  tables.set(name, table);
+}
+
+/** A feature module's state that only lives as long as the page (a reload starts it afresh). */
+export function onReset(reset: () => void): void {
   resets.push(reset);
 }
 
+keepTable('accounts', {
+  reset: () => {
+    db = freshDb();
+    nextSession = 1;
+  },
+  save: () => ({ members: db.members, sessions: [...db.sessions], nextSession }),
+  load: (saved) => {
+    const s = saved as { members: Member[]; sessions: [string, number][]; nextSession: number };
+    if (!Array.isArray(s.members) || !Array.isArray(s.sessions) || typeof s.nextSession !== 'number') {
+      throw new Error('bad accounts');
+    }
+    db = { members: s.members, sessions: new Map(s.sessions) };
+    nextSession = s.nextSession;
+  },
+});
+
 export function resetDb(): void {
-  db = freshDb();
+  for (const table of tables.values()) table.reset();
   for (const reset of resets) reset();
+}
+
+let kept: { storage: Storage; key: string } | undefined;
+
+/**
+ * From now on the tables live in `storage` under `key` too: they are read back now (a missing or
+ * unreadable copy starts the demo afresh) and written after each answer (saveDb).
+ */
+export function keepDbIn(storage: Storage, key: string): void {
+  kept = { storage, key };
+  try {
+    const saved = JSON.parse(storage.getItem(key) ?? 'null') as Record<string, unknown> | null;
+    if (saved === null) return;
+    for (const [name, table] of tables) {
+      if (name in saved) table.load(saved[name]);
+    }
+  } catch {
+    resetDb();
+  }
+}
+
+/** Writes the tables to the storage given to keepDbIn; nothing to do without one. */
+export function saveDb(): void {
+  if (!kept) return;
+  const all: Record<string, unknown> = {};
+  for (const [name, table] of tables) all[name] = table.save();
+  try {
+    kept.storage.setItem(kept.key, JSON.stringify(all));
+  } catch {
+    // Storage full: the change stays in memory, but a reload loses it.
+  }
 }
 
 export function memberByPhone(phone: string | null | undefined): Member | undefined {
   return phone ? db.members.find((m) => m.phone === phone) : undefined;
 }
-
-let nextSession = 1;
 
 /** Opens a session for the member and returns its new token. */
 export function signIn(m: Member): string {

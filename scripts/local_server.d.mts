@@ -5,6 +5,7 @@ export function lookupMimeType(fileName: string, header?: Uint8Array): string | 
 export function assetNameOf(target: string): { name: string; folder: boolean; segments: number };
 
 export interface LocalServerOptions {
+  /** 0 binds any free port; `port` then reads the one bound. */
   port: number;
   /** The bundle's folder. */
   root: string;

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer } from './demo_server.mjs';
 import { LocalServer, lookupMimeType } from './local_server.mjs';
 
 interface RawReply {
@@ -57,6 +58,7 @@ beforeAll(() => {
   writeFileSync(join(root, 'summernote', 'editor.js'), 'console.log(1)');
   writeFileSync(join(root, 'summernote', 'editor.css'), 'body{}');
   writeFileSync(join(root, 'summernote', '中文.txt'), '你好');
+  writeFileSync(join(root, 'index.html'), '<p>app</p>');
   writeFileSync(join(root, 'dir', 'index.html'), '<p>dir</p>');
   writeFileSync(join(root, 'picture'), PNG);
   writeFileSync(join(root, 'notes.unknownext'), 'plain');
@@ -164,6 +166,14 @@ describe('LocalServer', () => {
     expect(logged.some((m) => m.startsWith('Error: Error: listen EADDRINUSE'))).toBe(true);
   });
 
+  it('binds a free port for port 0 and tells which', async () => {
+    server = new LocalServer({ port: 0, root });
+    await server.start();
+    expect(server.port).toBeGreaterThan(0);
+    expect(server.address).toBe(`http://127.0.0.1:${server.port}/`);
+    expect((await rawGet(server.port, '/dir/')).status).toBe(200);
+  });
+
   it('close on a server never started completes at once', async () => {
     const s = new LocalServer({ port: 1, root });
     await expect(s.close()).resolves.toBeUndefined();
@@ -178,6 +188,28 @@ describe('LocalServer', () => {
     const ended = new Promise((r) => socket.once('close', r));
     await s.close();
     await ended;
+  });
+});
+
+describe('the demo server of npm start', () => {
+  let server: LocalServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  it.each([
+    ['/', 200, '<p>app</p>'],
+    ['/?from=exit', 200, '<p>app</p>'],
+    ['/index.html', 200, '<p>app</p>'],
+    ['/dir/', 200, '<p>dir</p>'],
+    ['/missing.js', 404, ''],
+    ['/../secret.txt', 404, ''],
+  ])('answers %s with %i', async (path, status, body) => {
+    server = await startDemoServer({ port: 0, root });
+    const reply = await rawGet(server.port, path);
+    expect(reply.status).toBe(status);
+    expect(reply.body.toString()).toBe(body);
   });
 });
 

@@ -148,6 +148,8 @@ export class LocalServer {
       // No port sharing: Node 20 cannot bind one port twice (reusePort came with Node 22.12).
       server.listen({ host: this.host, port: this.port, exclusive: true }, () => {
         server.off('error', onError);
+        // Port 0 binds any free port: keep the one bound.
+        this.port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
         server.on('error', (e) => this._logError(e));
         resolvePromise();
       });
