@@ -37,6 +37,9 @@ export function welfareBadgeCount(identity: number, provide: MainProvide): numbe
   return 0;
 }
 
+/** Weibo's own universal link (empty when not set); WeChat's is not valid for Weibo. */
+const weiboUniversalLink = (): string => import.meta.env.VITE_WEIBO_UNIVERSAL_LINK ?? '';
+
 /** The platforms of the share service, in the order it registers them. */
 function sharePlatforms(): SharePlatformRegistration[] {
   return [
@@ -54,7 +57,7 @@ function sharePlatforms(): SharePlatformRegistration[] {
         app_key: settings.weiboAppKey,
         app_secret: settings.weiboAppSecret,
         redirect_uri: settings.weiboRedirectUrl,
-        app_universalLink: settings.wechatUniversalLink,
+        app_universalLink: weiboUniversalLink(),
       },
     },
     { platform: 'qq', settings: { app_id: settings.qqAppId, app_key: settings.qqAppKey } },
