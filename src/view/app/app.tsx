@@ -10,7 +10,9 @@ import { shareService, type SceneRestoreEvent, type SharePlatformRegistration } 
 import { showToast, strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { MainProvide } from '../../viewmodel/main_provide';
+import { openOverlay, type OverlayControls } from '../../widget/overlay';
 import { SlideRightRoute } from '../../widget/page_routes';
+import { useEntering } from '../../widget/use_entering';
 import { BasePage, useBaseState } from '../base/base';
 import { CommunicatePage } from '../communicate/communicate_page';
 import { HomePage } from '../home/home_page';
@@ -62,6 +64,25 @@ function sharePlatforms(): SharePlatformRegistration[] {
     },
     { platform: 'qq', settings: { app_id: settings.qqAppId, app_key: settings.qqAppKey } },
   ];
+}
+
+// antd-mobile reports the end of its exit; this is only the latest moment to take the dialog away
+// (its spring never reports one when the dialog closes before its first frame).
+const SCENE_EXIT_MS = 1000;
+
+/** A restored scene's path and event, closed by "OK"; hidden from the moment it closes. */
+function SceneDialog({ path, event, visible, close, done }: { path: string; event: SceneRestoreEvent } & OverlayControls<void>) {
+  return (
+    <Dialog
+      visible={useEntering(visible)}
+      title={path}
+      content={JSON.stringify(event)}
+      actions={[{ key: 'ok', text: 'OK' }]}
+      onAction={() => close()}
+      afterClose={visible ? undefined : done}
+      aria-hidden={!visible || undefined}
+    />
+  );
 }
 
 function debugLog(line: string, detail?: unknown): void {
@@ -121,7 +142,7 @@ export function App() {
   function _onEvent(event: SceneRestoreEvent): void {
     debugLog('scene restore', event);
     const path = typeof event.path === 'string' ? event.path : '';
-    void Dialog.alert({ title: path, content: JSON.stringify(event), confirmText: 'OK' });
+    openOverlay<void>((controls) => <SceneDialog path={path} event={event} {...controls} />, { exitMs: SCENE_EXIT_MS });
   }
 
   function _onError(error: unknown): void {
