@@ -43,9 +43,13 @@ const fireByName = {
   selector: "CallExpression[callee.property.name='fire'][arguments.0.value=type(number)]",
   message: 'Fire event-bus codes by name (BusEvent in entity/event_bus_entity.ts).',
 };
+const entityByName = {
+  selector: "NewExpression[callee.name='EventBusEntity'][arguments.0.value=type(number)]",
+  message: 'Name event-bus codes (BusCode in entity/event_bus_entity.ts).',
+};
 const noRawHtml = {
   selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-  message: 'Server HTML goes through the sanitising HtmlView (widget/html_view.tsx).',
+  message: 'Server HTML goes through the sanitising HtmlView (view/common/html_view.tsx).',
 };
 
 export default tseslint.config(
@@ -72,12 +76,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-restricted-imports': restrict(),
-      'no-restricted-syntax': ['error', fireByName, noRawHtml],
+      'no-restricted-syntax': ['error', fireByName, entityByName, noRawHtml],
     },
   },
   {
-    files: ['src/widget/html_view.tsx'],
-    rules: { 'no-restricted-syntax': ['error', fireByName] },
+    files: ['src/view/common/html_view.tsx'],
+    rules: { 'no-restricted-syntax': ['error', fireByName, entityByName] },
   },
   {
     // The start-up rules fetch uses a client of its own, as the request layer does.

@@ -24,6 +24,13 @@ test('settings → change password → the sign-in page, and the new password si
 
   await page.getByRole('button', { name: '修改密码' }).click();
   await expect(heading(page, '修改密码')).toBeVisible();
+  // The rule's number range stays on one line at every phone width.
+  const range = page.getByText('8-20', { exact: true });
+  for (const width of [320, 360, 375, 390, 414, 480]) {
+    await page.setViewportSize({ width, height: 667 });
+    expect(await range.evaluate((el) => el.getClientRects().length), `at ${width}px`).toBe(1);
+  }
+  await page.setViewportSize({ width: 375, height: 667 });
   await page.getByLabel('请输入原密码').fill(MEMBER.password);
   await page.getByLabel('请输入新密码').fill(NEW_PASSWORD);
   await page.getByLabel('再次输入新密码').fill(NEW_PASSWORD);

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_APP_KEY?: string;
   readonly VITE_WEIBO_APP_SECRET?: string;
   readonly VITE_WEIBO_REDIRECT_URL?: string;
+  readonly VITE_WEIBO_UNIVERSAL_LINK?: string;
   readonly VITE_BAIDU_LOCATION_KEY?: string;
   readonly VITE_BAIFUDE_URL?: string;
   readonly VITE_BAIFUDE_APP_ID?: string;

@@ -34,6 +34,25 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
   return query ? `${address}${address.includes('?') ? '&' : '?'}${query}` : address;
 }
 
+/** The tokens an exchange carries: the header, a "token" parameter or field, and the stored one. */
+function tokensOf(config: InternalAxiosRequestConfig): string[] {
+  const found: unknown[] = [AppConfig.token, AxiosHeaders.from(config.headers).get('token')];
+  const params = config.params as Record<string, unknown> | undefined;
+  found.push(params?.token);
+  let body: unknown = config.data;
+  // By the reply, a plain body has been sent as JSON text.
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      body = undefined;
+    }
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) found.push(body.get('token'));
+  else if (typeof body === 'object' && body !== null) found.push((body as Record<string, unknown>).token);
+  return found.filter((t): t is string => typeof t === 'string' && t !== '');
+}
+
 const RequestLog = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (logEnabled()) {
@@ -50,7 +69,7 @@ const RequestLog = {
     if (logEnabled()) {
       writeLog(`← ${reply.status} ${redactUrl(fullUrl(reply.config))}`, {
         headers: reply.headers,
-        body: redactReply(reply.data),
+        body: redactReply(reply.data, { path: reply.config.url ?? '', tokens: tokensOf(reply.config) }),
       });
     }
     return reply;

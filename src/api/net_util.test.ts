@@ -167,6 +167,17 @@ describe('request layer', () => {
       for (const secret of ['T0K', 'P1', 'P2', 'P3', '123456', '"s"', '110']) expect(log).not.toContain(secret);
       expect(log).toContain('138');
       expect(log).toContain('"code":0');
+
+      // a sign-in's new token comes as the bare data text
+      lines.length = 0;
+      AppConfig.token = '';
+      server.use(http.post('*/api/login/pwd', () => HttpResponse.json({ code: 0, data: 'N3W-T0K' })));
+      await firstValueFrom(post('login/pwd', { body: toFormData({ phone: '138', pwd: 'P1' }) }));
+      // and a reply that echoes the token it was sent
+      server.use(http.post('*/api/user/echo', () => HttpResponse.json({ code: 0, data: 'S3NT' })));
+      await firstValueFrom(post('user/echo', { body: toFormData({ token: 'S3NT' }) }));
+      expect(lines).toHaveLength(4);
+      for (const secret of ['N3W-T0K', 'S3NT', 'P1']) expect(lines.join('\n')).not.toContain(secret);
     } finally {
       setLogSink(undefined);
     }

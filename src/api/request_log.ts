@@ -33,9 +33,42 @@ export function redactRequest(value: unknown): unknown {
   return redactObject(value, REQUEST_SECRETS);
 }
 
-/** A reply body: "pwd", "salt", "idNumber" and any token masked at every depth. */
-export function redactReply(value: unknown): unknown {
-  return redactObject(value, REPLY_SECRETS);
+// Their reply's data is the new login token, which may come as the bare data text.
+const SIGN_IN_PATHS = ['login/pwd', 'login/code', 'pwd/set'];
+
+/** What the log knows of the exchange a reply ends. */
+export interface ReplyContext {
+  /** The request's path (a query part is ignored). */
+  path?: string;
+  /** Tokens in play: the one sent and the stored one; a reply's text equal to one is masked. */
+  tokens?: readonly string[];
+}
+
+function isSignIn(path: string): boolean {
+  const bare = path.split(/[?#]/, 1)[0]!.replace(/\/+$/, '');
+  return SIGN_IN_PATHS.some((p) => bare === p || bare.endsWith(`/${p}`));
+}
+
+function maskTokens(value: unknown, tokens: ReadonlySet<string>): unknown {
+  if (typeof value === 'string') return tokens.has(value) ? MASK : value;
+  if (Array.isArray(value)) return value.map((v) => maskTokens(v, tokens));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = maskTokens(v, tokens);
+  return out;
+}
+
+/**
+ * A reply body: "pwd", "salt", "idNumber" and any "token" masked at every depth, the whole
+ * data of a sign-in reply, and any text equal to a token in play.
+ */
+export function redactReply(value: unknown, context: ReplyContext = {}): unknown {
+  const tokens = new Set((context.tokens ?? []).filter((t) => t !== ''));
+  let out = maskTokens(redactObject(value, REPLY_SECRETS), tokens);
+  if (context.path !== undefined && isSignIn(context.path) && typeof out === 'object' && out !== null && 'data' in out) {
+    out = { ...out, data: MASK };
+  }
+  return out;
 }
 
 /** Headers with the token masked. */

@@ -1,5 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
@@ -16,6 +16,9 @@ import { captchaView, fieldInputLogin, phoneInputLogin } from './login_views';
 import styles from './login_page.module.css';
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`;
+// The popup's own width limits (75 % of the screen, at least 280 px) would push the 630-unit box
+// off centre: the box alone sets the width.
+const fitsItsBox = { '--min-width': '0', '--max-width': 'none' } as CSSProperties;
 
 /** The sign-in page: phone and SMS code ("首次登录") or phone and password, and the first password. */
 export default function LoginPage() {
@@ -109,6 +112,7 @@ export default function LoginPage() {
       <CenterPopup
         visible={showHelp}
         onMaskClick={() => setShowHelp(false)}
+        style={fitsItsBox}
         bodyStyle={{ background: 'transparent' }}
       >
         <div className={styles.dialog} role="dialog" aria-label="帮助">

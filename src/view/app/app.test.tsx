@@ -247,6 +247,18 @@ describe('share service', () => {
     ]);
   });
 
+  it("gives Weibo its own universal link, not WeChat's", async () => {
+    vi.stubEnv('VITE_WEIBO_UNIVERSAL_LINK', 'https://weibo.velmora.test/ul/');
+    try {
+      await mountShell(0);
+      await waitFor(() => expect(fakes.share.registrations).toHaveLength(1));
+      const link = (name: string) => fakes.share.registrations[0]!.find((p) => p.platform === name)!.settings.app_universalLink;
+      expect([link('wechat'), link('sinaWeibo')]).toEqual(['', 'https://weibo.velmora.test/ul/']);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('shows a restored scene in a dialog closed by "OK"', async () => {
     await mountShell(0);
     await waitFor(() => expect(fakes.share.onEvent).toBeDefined());

@@ -11,6 +11,8 @@ import { showToast, strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { CommonProvide } from '../../viewmodel/app/common_provide';
 import { MainProvide } from '../../viewmodel/app/main_provide';
+import { openOverlay, type OverlayControls } from '../../widget/overlay';
+import { useEntering } from '../../widget/use_entering';
 import { BasePage, useBaseState } from '../base/base';
 import CommunicatePage from '../communicate/communicate_page';
 import HomePage from '../home/home_page';
@@ -37,6 +39,9 @@ export function welfareBadgeCount(identity: number, provide: MainProvide): numbe
   return 0;
 }
 
+/** Weibo's own universal link (empty when not set); WeChat's is not valid for Weibo. */
+const weiboUniversalLink = (): string => import.meta.env.VITE_WEIBO_UNIVERSAL_LINK ?? '';
+
 /** The platforms of the share service, in the order it registers them. */
 function sharePlatforms(): SharePlatformRegistration[] {
   return [
@@ -54,11 +59,30 @@ function sharePlatforms(): SharePlatformRegistration[] {
         app_key: settings.weiboAppKey,
         app_secret: settings.weiboAppSecret,
         redirect_uri: settings.weiboRedirectUrl,
-        app_universalLink: settings.wechatUniversalLink,
+        app_universalLink: weiboUniversalLink(),
       },
     },
     { platform: 'qq', settings: { app_id: settings.qqAppId, app_key: settings.qqAppKey } },
   ];
+}
+
+// antd-mobile reports the end of its exit; this is only the latest moment to take the dialog away
+// (its spring never reports one when the dialog closes before its first frame).
+const SCENE_EXIT_MS = 1000;
+
+/** A restored scene's path and event, closed by "OK"; hidden from the moment it closes. */
+function SceneDialog({ path, event, visible, close, done }: { path: string; event: SceneRestoreEvent } & OverlayControls<void>) {
+  return (
+    <Dialog
+      visible={useEntering(visible)}
+      title={path}
+      content={JSON.stringify(event)}
+      actions={[{ key: 'ok', text: 'OK' }]}
+      onAction={() => close()}
+      afterClose={visible ? undefined : done}
+      aria-hidden={!visible || undefined}
+    />
+  );
 }
 
 function debugLog(line: string, detail?: unknown): void {
@@ -129,7 +153,7 @@ export function App() {
   function _onEvent(event: SceneRestoreEvent): void {
     debugLog('scene restore', event);
     const path = typeof event.path === 'string' ? event.path : '';
-    void Dialog.alert({ title: path, content: JSON.stringify(event), confirmText: 'OK' });
+    openOverlay<void>((controls) => <SceneDialog path={path} event={event} {...controls} />, { exitMs: SCENE_EXIT_MS });
   }
 
   function _onError(error: unknown): void {

@@ -19,6 +19,8 @@ describe('openLink', () => {
     ],
     ['javascript: with a tab', 'Java\tScript:alert(1)', 'invalid', ''],
     ['an unknown app scheme', 'alipays://platformapi/startapp', 'invalid', ''],
+    ['a user and password', 'http://user:pass@h.example/', 'invalid', ''],
+    ['a host that is the user part', 'https://demo.velmora.test@other.example/', 'invalid', ''],
     ['a relative address', '/qvtr/news.html', 'invalid', ''],
     ['a replacement pattern in the text', 'x:$&$1', 'invalid', ''],
     ['an empty text', '', 'invalid', ''],

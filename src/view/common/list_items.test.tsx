@@ -48,6 +48,8 @@ describe('summaryOf', () => {
   it.each<[string, PostItemData, string]>([
     ['the first paragraph', { issueTitle: '标题', issueContent: '<p>第一段</p><p>第二段</p>' }, '第一段'],
     ['the title for an empty first paragraph', { issueTitle: '标题', issueContent: '<p><br></p><p>正文</p>' }, '标题'],
+    ['the content for an empty first paragraph and no title', { issueContent: '<p><br></p><p>正文</p>' }, '正文'],
+    ['the content for an empty first paragraph and an empty title', { issueTitle: '', issueContent: '<p><br></p><p>正文</p>' }, '正文'],
     ['the whole content without paragraphs', { issueTitle: '标题', issueContent: '没有段落的内容' }, '没有段落的内容'],
     ['the raw content for "<p></p>"', { issueTitle: '标题', issueContent: '<p></p><p>后面的段落</p>' }, '后面的段落'],
     ['the title for empty content', { issueTitle: '标题', issueContent: '' }, '标题'],

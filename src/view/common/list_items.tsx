@@ -39,8 +39,8 @@ export function summaryOf(post: PostItemData): string {
   const title = post.issueTitle ?? '';
   const content = post.issueContent ?? '';
   let text = parseTextFromHtml(content);
-  // An empty first paragraph.
-  if (text === '<br>') return title;
+  // An empty first paragraph: the title, or else what the rest of the content says.
+  if (text === '<br>') return title !== '' ? title : plainTextOf(content);
   if (text === '') text = content;
   if (text === '') return title;
   return plainTextOf(text);

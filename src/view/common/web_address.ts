@@ -1,7 +1,7 @@
 // Which addresses the in-app web page shows and which it hands to the system. Only web
 // addresses load in the frame; telephone and e-mail links and the WeChat pay return go to the
-// system; anything else (javascript:, data:, unknown app schemes, text that is no address) is
-// refused.
+// system; anything else (javascript:, data:, unknown app schemes, web addresses with a user
+// part, text that is no address) is refused.
 
 export const WECHAT_PAY_PREFIX = 'weixin://wap/pay';
 const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:']);
@@ -26,7 +26,12 @@ function parse(address: string): URL | undefined {
 export function addressAction(address: string): AddressAction {
   const url = parse(address);
   if (!url) return { kind: 'invalid' };
-  if (url.protocol === 'http:' || url.protocol === 'https:') return { kind: 'load', url: url.href };
+  if (url.protocol === 'http:' || url.protocol === 'https:') {
+    // The frame blocks an address with a user part, and "https://known-host@other/" only looks
+    // like it goes to the known host.
+    if (url.username !== '' || url.password !== '') return { kind: 'invalid' };
+    return { kind: 'load', url: url.href };
+  }
   if (url.href.startsWith(WECHAT_PAY_PREFIX)) return { kind: 'launch', url: url.href, pay: true };
   if (SYSTEM_SCHEMES.has(url.protocol)) return { kind: 'launch', url: url.href, pay: false };
   return { kind: 'invalid' };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { BusEvent } from '../../entity/event_bus_entity';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, PageStackView } from '../../base/page_stack';
 import { session } from '../../base/session';
@@ -70,12 +71,14 @@ describe('the tab', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     expect(screen.queryByText('工具与应用')).toBeNull();
 
-    act(() => [0, 1, 2, 3, 4, 5, 7, 8].forEach((n) => AppConfig.eventBus.fire(n)));
+    // every other event of the bus leaves the mine data alone
+    const others = Object.values(BusEvent).filter((n) => n !== BusEvent.reloadMemberData);
+    act(() => others.forEach((n) => AppConfig.eventBus.fire(n)));
     await settle();
     expect(dataLoads()).toBe(1);
 
     failNext('personal/data', { kind: 'delay', ms: 30 });
-    act(() => AppConfig.eventBus.fire(6));
+    act(() => AppConfig.eventBus.fire(BusEvent.reloadMemberData));
     await waitFor(() => expect(dataLoads()).toBe(2));
     expect(overlay()).toBeNull();
     expect(await screen.findByText('工具与应用')).toBeInTheDocument();
@@ -85,7 +88,7 @@ describe('the tab', () => {
     await openMine();
     await screen.findByText('Hi，张伟');
     failNext('personal/data', { kind: 'code', code: 500001, msg: '系统繁忙' });
-    act(() => AppConfig.eventBus.fire(6));
+    act(() => AppConfig.eventBus.fire(BusEvent.reloadMemberData));
     await screen.findByText('Velmora: 系统繁忙');
     expect(screen.getByText('Hi，张伟')).toBeInTheDocument();
   });

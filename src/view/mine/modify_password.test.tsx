@@ -31,9 +31,8 @@ describe('change password page', () => {
       'password',
       'password',
     ]);
-    expect(
-      onTop().getByText('密码必须包含大写、小写、数字和特殊字符@#%&*  且长度是8-20位', { normalizer: (t) => t }),
-    ).toBeInTheDocument();
+    const rule = onTop().getByText((_, el) => el?.tagName === 'P' && el.textContent!.startsWith('密码必须'));
+    expect(rule.textContent).toBe('密码必须包含大写、小写、数字和特殊字符@#%&*  且长度是8-20位');
   });
 
   it.each([

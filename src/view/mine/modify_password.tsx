@@ -6,7 +6,12 @@ import { confirmChangeButton, whiteTitleBar } from './settings/settings_views';
 import styles from './account_forms.module.css';
 
 // Shown only; the server judges the new password. Two blanks before "且", kept by pre-wrap.
-const PASSWORD_RULE = '密码必须包含大写、小写、数字和特殊字符@#%&*  且长度是8-20位';
+// The range is one unbreakable run: a line never ends at its hyphen.
+const PASSWORD_RULE = (
+  <>
+    密码必须包含大写、小写、数字和特殊字符@#%&*{'  '}且长度是<span className={styles.range}>8-20</span>位
+  </>
+);
 
 /** "修改密码": old password and the new one twice. A change ends the login. */
 export default function ModifyPasswordPage() {

@@ -91,6 +91,22 @@ describe('adding an address', () => {
     ]);
   });
 
+  it.each([
+    ['typed with letters', 'type', '137abc00001234', '13700001234'],
+    ['pasted with letters', 'paste', '137abc00001234', '13700001234'],
+    ['pasted with separators', 'paste', '+86 137-0000-1234', '86137000012'],
+    ['pasted with spaces', 'paste', '137 0000 1234', '13700001234'],
+  ])('keeps only digits of a phone number %s, at most 11', async (_, how, input, kept) => {
+    await open({ isEdit: false });
+    const phone = field('联系电话');
+    if (how === 'type') await userEvent.type(phone, input);
+    else {
+      phone.focus();
+      await userEvent.paste(input);
+    }
+    expect(phone).toHaveValue(kept);
+  });
+
   it('refuses a form whose area was never chosen and stays open', async () => {
     await open({ isEdit: false });
     fireEvent.change(field('收货人'), { target: { value: '赵敏' } });

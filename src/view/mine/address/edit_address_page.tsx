@@ -43,6 +43,12 @@ function useTextController(): TextController {
   return { text, setText, focus };
 }
 
+/** What a field keeps of a change: digits only for a number field, then no more than the limit. */
+function accept(value: string, isNumber: boolean, maxLen?: number): string {
+  const kept = isNumber ? value.replace(/\D/g, '') : value;
+  return maxLen === undefined ? kept : kept.slice(0, maxLen);
+}
+
 /** "新增收货地址" or "编辑收货地址". Closes with true once the server has stored the address. */
 export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageProps) {
   const state = useBaseState((s) => {
@@ -144,10 +150,11 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
           value={controller.text}
           type={isNumber ? 'tel' : 'text'}
           inputMode={isNumber ? 'numeric' : undefined}
-          maxLength={maxLen}
+          // A number field cuts after dropping the non-digits, so a pasted "137-0000-1234" keeps all 11.
+          maxLength={isNumber ? undefined : maxLen}
           enterKeyHint="next"
           // Input past the limit is refused, also when pasted or set by an input method.
-          onChange={(e) => controller.setText(maxLen === undefined ? e.target.value : e.target.value.slice(0, maxLen))}
+          onChange={(e) => controller.setText(accept(e.target.value, isNumber, maxLen))}
           onKeyDown={onKeyDown}
         />
       </label>
