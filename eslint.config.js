@@ -10,7 +10,7 @@ const axiosOnlyInApi = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'reports/', 'test-results/', 'playwright-report/', 'public/mockServiceWorker.js', 'node_modules/'] },
+  { ignores: ['dist/', 'dist-bench/', 'reports/', 'test-results/', 'playwright-report/', 'public/mockServiceWorker.js', 'node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
