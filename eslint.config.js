@@ -24,8 +24,9 @@ export default tseslint.config(
     },
   },
   {
-    // The start-up rules fetch uses a client of its own, as the request layer does.
-    files: ['src/api/**', 'src/startup.ts'],
+    // The start-up rules fetch uses a client of its own, as the request layer does; the
+    // benchmark's bare-stack page stands in for the whole app.
+    files: ['src/api/**', 'src/startup.ts', 'scripts/bench_bare/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
