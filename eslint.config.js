@@ -56,6 +56,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-bench/',
       'reports/',
       'test-results/',
       'playwright-report/',
@@ -84,8 +85,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', fireByName, entityByName] },
   },
   {
-    // The start-up rules fetch uses a client of its own, as the request layer does.
-    files: ['src/api/**', 'src/startup.ts'],
+    // The start-up rules fetch uses a client of its own, as the request layer does; the
+    // benchmark's bare-stack page stands in for the whole app.
+    files: ['src/api/**', 'src/startup.ts', 'scripts/bench_bare/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

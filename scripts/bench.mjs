@@ -1,13 +1,17 @@
-// Start-up benchmark: a signed-in start of the demo build to the shell's first tab, against a
-// plain HTML page with one list, both served from the same local server, alternating, under
-// Lighthouse's mobile throttling. Not part of `npm test`: `npm run bench`.
-/* global window, document, MutationObserver */
+// Start-up benchmark: what a member waits for at a signed-in later start of the production build
+// (no demo API in the page; a fixture server answers with the demo API's own handlers), next to a
+// bare page of the same libraries and a plain HTML page, alternating, under Lighthouse's mobile
+// throttling; then frames over 50 ms while scrolling two 300-row lists of the app and a plain one.
+// Not part of `npm test`: `npm run bench`.
+/* global window, document, MutationObserver, Node, getComputedStyle, requestAnimationFrame */
 import { chromiumPath } from './chromium_path.mjs';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build, createServer as createViteServer } from 'vite';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 4215);
@@ -17,46 +21,223 @@ const CPU_SLOWDOWN = 4;
 const RTT_MS = 150;
 const DOWN_KBPS = 1.6 * 1024;
 const UP_KBPS = 750;
-// The page counts as rendered once its DOM has been still this long.
+// Visually complete once nothing visible has changed for this long.
 const QUIET_MS = 1500;
 const TIMEOUT_MS = 60000;
-// A later start outside the Android wrapper waits this long on purpose (src/startup.ts).
-const START_WAIT_MS = 2000;
+const LIST_ROWS = 300;
+const LONG_FRAME_MS = 50;
+const SCROLL_SPEED = 2400; // px/s, a brisk, steady scroll
 
+const root = process.cwd();
+const out = resolve(root, 'dist-bench');
+const dirs = {
+  app: join(out, 'app'),
+  demo: join(out, 'demo'),
+  bare: join(out, 'bare'),
+  plain: join(out, 'plain'),
+};
+const ports = { app: PORT, bare: PORT + 1, plain: PORT + 2, demo: PORT + 3, api: PORT + 10 };
 
-const BASELINE = `<!doctype html>
+const rows = (n, text) => Array.from({ length: n }, (_, i) => `<li>${text} ${i + 1}</li>`).join('\n');
+const PLAIN = `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>baseline</title></head>
 <body>
 <ul id="list">
-${Array.from({ length: 20 }, (_, i) => `<li>工会通知 ${i + 1}</li>`).join('\n')}
+${rows(20, '工会通知')}
+</ul>
+</body>
+</html>
+`;
+const PLAIN_LIST = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>list</title>
+<style>body{margin:0}#list{height:100vh;overflow-y:auto;margin:0;padding:0;list-style:none}li{padding:16px;border-bottom:1px solid #eee}</style></head>
+<body>
+<ul id="list">
+${rows(LIST_ROWS, '收件人 天津市和平区南京路')}
 </ul>
 </body>
 </html>
 `;
 
-// Records the time of every DOM change and the paint metrics, from before the first byte.
-function observe() {
-  const w = window;
-  w.__bench = { lastMutation: 0, lcp: 0, cls: 0, fcp: 0 };
-  new MutationObserver(() => (w.__bench.lastMutation = performance.now())).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__bench.lcp = e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) w.__bench.cls += e.value;
-  }).observe({ type: 'layout-shift', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
+// ---- builds ----------------------------------------------------------------------------------
+
+/** Per-module sizes of the first screen's chunks: rendered bytes, gzip shared out by them. */
+function firstScreenJs(dist, output) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1].replace(/^\.?\//, ''));
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1].replace(/^\.?\//, ''));
+  const chunks = output.filter((c) => c.type === 'chunk' && files.has(c.fileName));
+  let total = 0;
+  const owners = new Map();
+  for (const chunk of chunks) {
+    const gz = gzipSync(readFileSync(join(dist, chunk.fileName))).length;
+    total += gz;
+    const mods = Object.entries(chunk.modules);
+    const rendered = mods.reduce((s, [, m]) => s + m.renderedLength, 0) || 1;
+    for (const [id, m] of mods) {
+      const key = ownerOf(id);
+      owners.set(key, (owners.get(key) ?? 0) + (gz * m.renderedLength) / rendered);
+    }
+  }
+  const top = [...owners].sort((a, b) => b[1] - a[1]);
+  return { total, files: files.size, top };
 }
 
-async function measure(browser, url, ready, signedIn) {
+/** A package for library code, a folder of src/ for our own. */
+function ownerOf(id) {
+  const clean = id.replace(/^\0/, '').split('?')[0];
+  const nm = clean.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const [a, b] = clean.slice(nm + 'node_modules/'.length).split('/');
+    return a.startsWith('@') ? `${a}/${b}` : a;
+  }
+  const rel = relative(root, clean);
+  if (rel.startsWith('..')) return clean;
+  const parts = rel.split('/');
+  return parts.length > 3 ? `${parts.slice(0, 3).join('/')}/` : rel;
+}
+
+const outputOf = (result) => (Array.isArray(result) ? result.flatMap((r) => r.output) : result.output);
+
+async function buildApp(dir, env) {
+  for (const [k, v] of Object.entries(env)) process.env[k] = v;
+  const result = await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+  return outputOf(result);
+}
+
+async function buildBare() {
+  const result = await build({
+    configFile: false,
+    root: resolve(root, 'scripts/bench_bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: dirs.bare, emptyOutDir: true, target: 'es2022' },
+  });
+  return outputOf(result);
+}
+
+// ---- servers ---------------------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.pem': 'text/plain; charset=utf-8',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.pem']);
+
+/** A production-like static server: gzip for text, nothing outside its folder. */
+function serveDir(dir, port) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    let body;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+    const ext = extname(file);
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body));
+      body = cache.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolvePromise(server));
+  });
+}
+
+// ---- in the page -----------------------------------------------------------------------------
+
+// From before the first byte: every DOM change with its node, and the paint metrics.
+function observe() {
+  const b = (window.__bench = { times: [], nodes: [], lcp: 0, fcp: 0 });
+  const note = (t, node) => {
+    b.times.push(t);
+    b.nodes.push(node);
+  };
+  new MutationObserver((list) => {
+    const t = performance.now();
+    for (const m of list) {
+      if (m.type !== 'childList') note(t, m.target);
+      else {
+        // added nodes are judged where they are; a removal by the parent it left
+        for (const n of m.addedNodes) note(t, n);
+        if (m.removedNodes.length > 0) note(t, m.target);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  // On screen now: connected, not under a hidden page or tab, and inside the viewport.
+  b.visible = (node) => {
+    const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (!el || !el.isConnected || el.closest('[aria-hidden="true"]')) return false;
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  };
+  /** The last visible change at or after `since`, else 0. */
+  b.lastVisible = (since = 0) => {
+    for (let i = b.times.length - 1; i >= 0 && b.times[i] >= since; i--) if (b.visible(b.nodes[i])) return b.times[i];
+    return 0;
+  };
+  /** The scrolling box around `el`. */
+  b.scroller = (el) => {
+    let box = el;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return box ?? document.scrollingElement;
+  };
+  // A long-list scroll's frames.
+  b.frames = [];
+  b.recordFrames = () => {
+    b.frames = [];
+    b.recording = true;
+    const tick = (t) => {
+      b.frames.push(t);
+      if (b.recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+}
+
+// A tab is ready once its data-ready attribute is set (a tab may render data-ready="false" until
+// its first data is in); a tab without one, once its title shows.
+function tabReady() {
+  const tab = document.querySelector('[data-tab="0"]');
+  if (!tab) return false;
+  const flagged = tab.matches('[data-ready]') ? tab : tab.querySelector('[data-ready]');
+  if (flagged) return flagged.getAttribute('data-ready') !== 'false' && 'data-ready';
+  const title = tab.querySelector('h1');
+  return !!title && title.textContent.trim() !== '' && window.__bench.visible(title) && 'title';
+}
+
+const listReady = () => !!document.querySelector('#list') && 'list';
+
+// ---- start-up --------------------------------------------------------------------------------
+
+async function newContext(browser, signedIn) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -66,36 +247,149 @@ async function measure(browser, url, ready, signedIn) {
     serviceWorkers: 'allow',
   });
   if (signedIn) {
+    // the key-value store's localStorage keys (src/platform/kv_store.ts), JSON values
     await context.addInitScript((token) => {
       localStorage.setItem('velmora.usedBefore', 'true');
       localStorage.setItem('velmora.token', JSON.stringify(token));
     }, DEMO_TOKEN);
   }
   await context.addInitScript(observe);
-  const page = await context.newPage();
+  return context;
+}
+
+async function throttle(context, page, network) {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: (DOWN_KBPS * 1024) / 8,
-    uploadThroughput: (UP_KBPS * 1024) / 8,
-  });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: RTT_MS,
+      downloadThroughput: (DOWN_KBPS * 1024) / 8,
+      uploadThroughput: (UP_KBPS * 1024) / 8,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function measure(browser, target) {
+  const context = await newContext(browser, target.signedIn);
+  const page = await context.newPage();
+  await throttle(context, page, true);
   try {
-    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    await page.waitForSelector(ready, { state: 'visible', timeout: TIMEOUT_MS });
+    target.before?.();
+    await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const signal = await (await page.waitForFunction(target.ready, null, { timeout: TIMEOUT_MS, polling: 100 })).jsonValue();
     await page.waitForFunction(
-      (quiet) => performance.now() - window.__bench.lastMutation >= quiet,
+      (quiet) => {
+        const now = performance.now();
+        return window.__bench.lastVisible(now - quiet) === 0;
+      },
       QUIET_MS,
       { timeout: TIMEOUT_MS, polling: 100 },
     );
-    const m = await page.evaluate(() => window.__bench);
-    return { ms: Math.max(m.lastMutation, m.fcp), lcp: m.lcp, cls: m.cls };
+    const m = await page.evaluate(() => {
+      const b = window.__bench;
+      const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
+      return { last: b.lastVisible(), lcp: b.lcp, fcp: b.fcp, waitStart: mark('velmora:wait-start'), waitEnd: mark('velmora:wait-end') };
+    });
+    const wait = m.waitStart !== undefined && m.waitEnd !== undefined ? [m.waitStart, m.waitEnd] : [0, 0];
+    // a time less the part of the deliberate wait that lies before it
+    const lessWait = (t) => t - Math.max(0, Math.min(t, wait[1]) - wait[0]);
+    const vc = Math.max(m.last, m.fcp);
+    return { vc: lessWait(vc), lcp: lessWait(m.lcp), fcp: m.fcp, wait: wait[1] - wait[0], signal };
   } finally {
     await context.close();
   }
 }
+
+// ---- scrolling -------------------------------------------------------------------------------
+
+/** Scrolls the list of `page` to its end until `loaded` says every row is in (untimed). */
+async function loadAll(page, anchor, loaded) {
+  const deadline = Date.now() + 180000;
+  while (!(await loaded())) {
+    if (Date.now() > deadline) throw new Error('the long list did not load');
+    await anchor.evaluate((el) => {
+      const box = window.__bench.scroller(el);
+      box.scrollTop = box.scrollHeight;
+    });
+    await page.waitForTimeout(200);
+  }
+  await anchor.evaluate((el) => (window.__bench.scroller(el).scrollTop = 0));
+  await page.waitForTimeout(500);
+}
+
+/** Frames over LONG_FRAME_MS while the whole list is scrolled through. */
+async function scrollFrames(page, cdp, anchor) {
+  const { x, y, distance } = await anchor.evaluate((el) => {
+    const box = window.__bench.scroller(el);
+    const r = box.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height * 0.8, distance: box.scrollHeight - box.clientHeight };
+  });
+  await page.evaluate(() => window.__bench.recordFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(x),
+    y: Math.round(y),
+    yDistance: -distance,
+    speed: SCROLL_SPEED,
+    // headless Chromium does not scroll on synthetic touch gestures; the wheel does
+    gestureSourceType: 'mouse',
+  });
+  const frames = await page.evaluate(() => {
+    window.__bench.recording = false;
+    return window.__bench.frames;
+  });
+  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  const scrolled = await anchor.evaluate((el) => window.__bench.scroller(el).scrollTop);
+  return { long: deltas.filter((d) => d > LONG_FRAME_MS).length, frames: deltas.length, worst: Math.max(0, ...deltas), scrolled, distance };
+}
+
+async function scrollCase(browser, url, open) {
+  const context = await newContext(browser, true);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: TIMEOUT_MS });
+    const cdp = await throttle(context, page, false);
+    const anchor = await open(page);
+    return await scrollFrames(page, cdp, anchor);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openMine(page) {
+  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  const mine = page.locator('[data-tab="3"]');
+  await mine.getByText('Hi，张伟').waitFor();
+  return mine;
+}
+
+async function openAddresses(page) {
+  const mine = await openMine(page);
+  await mine.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '收货地址' }).click();
+  const cards = page.getByTestId('address-card');
+  await cards.first().waitFor();
+  await loadAll(page, cards.first(), async () => (await cards.count()) >= LIST_ROWS);
+  return cards.first();
+}
+
+async function openPointLog(page) {
+  const mine = await openMine(page);
+  await mine.getByRole('button', { name: /积分信息/ }).click();
+  await page.getByRole('tab', { name: '积分明细' }).click();
+  const first = page.getByText('-200分').first();
+  await first.waitFor();
+  await loadAll(page, first, () => page.getByText('暂无更多').isVisible());
+  return first;
+}
+
+async function openPlainList(page) {
+  return page.locator('#list li').first();
+}
+
+// ---- run -------------------------------------------------------------------------------------
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -103,62 +397,103 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const kib = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
 
-function firstScreenJs(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-  const gz = (path) => gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
-  let total = 0;
-  for (const f of files) total += gz(f);
-  // the demo API's chunk (msw), loaded only by demo builds
-  const demo = readdirSync(join(dist, 'assets'))
-    .filter((f) => /^browser-.*\.js$/.test(f))
-    .reduce((sum, f) => sum + gz(`assets/${f}`), 0);
-  return { total, files: files.size, demo };
-}
+console.log('building: the app for production (API: the fixture server), the demo app, the bare-stack page…');
+const apiBase = `http://127.0.0.1:${ports.api}/api/`;
+const appOutput = await buildApp(dirs.app, { VITE_SERVER_HOST: '127.0.0.1', VITE_API_BASE: apiBase });
+await buildApp(dirs.demo, { VITE_SERVER_HOST: '', VITE_API_BASE: '' });
+const bareOutput = await buildBare();
+mkdirSync(dirs.plain, { recursive: true });
+writeFileSync(join(dirs.plain, 'index.html'), PLAIN);
+writeFileSync(join(dirs.plain, 'list.html'), PLAIN_LIST);
 
-process.env.VITE_SERVER_HOST = '';
-const dist = 'dist';
-console.log('building the demo app…');
-await build({ logLevel: 'warn' });
-mkdirSync(join(dist, 'bench'), { recursive: true });
-writeFileSync(join(dist, 'bench', 'baseline.html'), BASELINE);
-const server = await preview({ preview: { host: '127.0.0.1', port: PORT, strictPort: true }, logLevel: 'warn' });
-const origin = `http://127.0.0.1:${PORT}`;
+// after the builds: a dev server first would make them development builds (NODE_ENV)
+const vite = await createViteServer({
+  configFile: false,
+  root,
+  logLevel: 'warn',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  // jsencrypt's ES build does not load in Node as it is
+  ssr: { noExternal: ['jsencrypt'] },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+const { startFixtureApi } = await vite.ssrLoadModule('/scripts/bench_api.ts');
+const api = await startFixtureApi(ports.api);
+
+
+const servers = await Promise.all(['app', 'bare', 'plain', 'demo'].map((k) => serveDir(dirs[k], ports[k])));
+const at = (k, path = '/') => `http://127.0.0.1:${ports[k]}${path}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-const base = [];
-const app = [];
+const targets = {
+  plain: { url: at('plain'), ready: listReady, signedIn: false },
+  bare: { url: at('bare'), ready: tabReady, signedIn: false },
+  app: { url: at('app'), ready: tabReady, signedIn: true, before: () => api.reset() },
+  demo: { url: at('demo'), ready: tabReady, signedIn: true },
+};
+const names = Object.keys(targets);
+const results = Object.fromEntries(names.map((n) => [n, []]));
+let scroll;
 try {
-  // one unmeasured round warms the server and the disk cache of the files
-  await measure(browser, `${origin}/bench/baseline.html`, '#list', false);
-  await measure(browser, `${origin}/`, '[data-tab="0"] h1', true);
+  // one unmeasured round warms the servers and the disk cache of the files
+  for (const n of names) await measure(browser, targets[n]);
   for (let i = 0; i < RUNS; i++) {
-    const order = i % 2 === 0 ? ['base', 'app'] : ['app', 'base'];
-    for (const which of order) {
-      if (which === 'base') base.push(await measure(browser, `${origin}/bench/baseline.html`, '#list', false));
-      else app.push(await measure(browser, `${origin}/`, '[data-tab="0"] h1', true));
-    }
-    process.stdout.write(`run ${i + 1}/${RUNS}: baseline ${base.at(-1).ms.toFixed(0)} ms, app ${app.at(-1).ms.toFixed(0)} ms\n`);
+    const order = names.map((_, j) => names[(i + j) % names.length]);
+    for (const n of order) results[n].push(await measure(browser, targets[n]));
+    const line = names.map((n) => `${n} ${results[n].at(-1).vc.toFixed(0)}`).join(', ');
+    process.stdout.write(`run ${i + 1}/${RUNS} (visually complete − wait, ms): ${line}\n`);
   }
+  api.reset(LIST_ROWS);
+  scroll = {
+    addresses: await scrollCase(browser, at('app'), openAddresses),
+    pointLog: await scrollCase(browser, at('app'), openPointLog),
+    plain: await scrollCase(browser, at('plain', '/list.html'), openPlainList),
+  };
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+  await api.close();
+  await vite.close();
 }
 
-const baseMs = median(base.map((r) => r.ms));
-const appMs = median(app.map((r) => r.ms));
-const js = firstScreenJs(dist);
+if (api.missed.size > 0) console.warn(`\nfixture server: no demo answer for ${[...api.missed].join(', ')}`);
+const med = (n, key) => median(results[n].map((r) => r[key]));
+const appJs = firstScreenJs(dirs.app, appOutput);
+const bareJs = firstScreenJs(dirs.bare, bareOutput);
+const signals = [...new Set(results.app.map((r) => r.signal))].join('/');
 console.log('');
-console.log(`Start-up benchmark, ${RUNS} runs each, throttled: ${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, 1.6 Mbps down, 750 kbps up`);
-console.log(`baseline (plain page, one list):   median ${baseMs.toFixed(0)} ms`);
-console.log(`app (signed-in start, first tab):  median ${appMs.toFixed(0)} ms (includes the ${START_WAIT_MS} ms wait of a later start)`);
-console.log(`ratio app/baseline:                ${(appMs / baseMs).toFixed(2)}`);
-console.log(`first-screen JS:                   ${kib(js.total)} KiB gzipped in ${js.files} file(s); demo API ${kib(js.demo)} KiB more (demo builds only)`);
-console.log(`app LCP:                           median ${median(app.map((r) => r.lcp)).toFixed(0)} ms`);
-console.log(`app CLS:                           median ${median(app.map((r) => r.cls)).toFixed(3)}`);
+console.log(`Start-up, ${RUNS} runs each after a warm-up round, medians; throttled: ${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, 1.6 Mbps down, 750 kbps up; 375x667 @2x, touch`);
+console.log(`app: production build, signed-in later start, ready by the first tab's ${signals}; its deliberate wait (median ${med('app', 'wait').toFixed(0)} ms) is taken out`);
+console.log('');
+console.log('                         visually complete − wait   LCP − wait   first paint (wait included)');
+for (const [n, label] of [
+  ['plain', 'plain HTML page'],
+  ['bare', 'bare stack page'],
+  ['app', 'app'],
+]) {
+  console.log(`${label.padEnd(25)}${ms(med(n, 'vc'))}                 ${ms(med(n, 'lcp'))}     ${ms(med(n, 'fcp'))}`);
+}
+const ratio = (a, b) => (med(a, 'vc') / med(b, 'vc')).toFixed(2);
+console.log('');
+console.log(`ratio app / bare stack:  ${ratio('app', 'bare')}   (LCP ${(med('app', 'lcp') / med('bare', 'lcp')).toFixed(2)})`);
+console.log(`ratio app / plain page:  ${ratio('app', 'plain')}   (LCP ${(med('app', 'lcp') / med('plain', 'lcp')).toFixed(2)})`);
+console.log(`demo build (service worker API): visually complete − wait ${med('demo', 'vc').toFixed(0)} ms, ratio demo / plain page ${ratio('demo', 'plain')}, demo / app ${ratio('demo', 'app')}`);
+console.log('');
+console.log(`first-screen JS: app ${kib(appJs.total)} KiB gzipped in ${appJs.files} file(s); bare stack ${kib(bareJs.total)} KiB`);
+console.log('  app, top modules (gzip shared out by rendered size):');
+for (const [name, bytes] of appJs.top.slice(0, 12)) console.log(`    ${kib(bytes).padStart(6)} KiB  ${name}`);
+console.log('');
+console.log(`Scrolling a ${LIST_ROWS}-row list at ${CPU_SLOWDOWN}x CPU (wheel, ${SCROLL_SPEED} px/s): frames over ${LONG_FRAME_MS} ms`);
+for (const [k, label] of [
+  ['addresses', 'app, 收货地址'],
+  ['pointLog', 'app, 积分明细'],
+  ['plain', 'plain HTML list'],
+]) {
+  const s = scroll[k];
+  console.log(`${label.padEnd(18)} ${String(s.long).padStart(4)} of ${s.frames} frames (worst ${s.worst.toFixed(0)} ms; scrolled ${s.scrolled.toFixed(0)} of ${s.distance} px)`);
+}

@@ -5,6 +5,7 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_SERVER_HOST?: string;
+  readonly VITE_API_BASE?: string;
   readonly VITE_USE_OUTER_WEB_TEST_API?: string;
   readonly VITE_TEST_SERVER_ADDRESS?: string;
   readonly VITE_SHARE_BASE?: string;

@@ -64,6 +64,19 @@ describe('start-up', () => {
     },
   );
 
+  it('marks the deliberate wait of a later start, and only that one', async () => {
+    performance.clearMarks();
+    storeWith({});
+    fakes.device.platform = 'other';
+    await startUp();
+    expect(performance.getEntriesByName('velmora:wait-start')).toHaveLength(0);
+    storeWith({ usedBefore: true });
+    await startLater();
+    const [start] = performance.getEntriesByName('velmora:wait-start');
+    const [end] = performance.getEntriesByName('velmora:wait-end');
+    expect(end!.startTime).toBeGreaterThanOrEqual(start!.startTime);
+  });
+
   it('restores a stored token and fetches the identity', async () => {
     storeWith({ token: DEMO_TOKEN });
     fakes.device.platform = 'android';

@@ -57,6 +57,9 @@ export async function startUp(): Promise<StartDecision> {
     const privatePolicyUrl = await getPrivatePolicy();
     return { agreed: false, userProtocolUrl, privatePolicyUrl };
   }
+  // marked so that the start-up benchmark can tell the deliberate wait from the work
+  performance.mark('velmora:wait-start');
   await wait(LATER_START_WAIT_MS);
+  performance.mark('velmora:wait-end');
   return { agreed: true };
 }

@@ -18,8 +18,11 @@ export const settings = {
   demo: __DEMO__,
   /** The operator's host name (no scheme). */
   serverHost,
-  /** Base address of the API; the dev proxy stands in for the outer test server. */
-  apiBase: viaDevProxy ? '/api/' : `https://${serverHost}/api/`,
+  /**
+   * Base address of the API; the dev proxy stands in for the outer test server. A full base
+   * (the benchmark's fixture server) overrides the one derived from the host.
+   */
+  apiBase: text(env.VITE_API_BASE, viaDevProxy ? '/api/' : `https://${serverHost}/api/`),
   /** Send requests to the outer test server, which needs the "host" header (set by the dev proxy). */
   useOuterWebTestApi: outerTestApi,
   /** Base of the share pages when the server gives none. */

@@ -168,6 +168,22 @@ export function standingOf(userId: number): Standing {
   return s;
 }
 
+/** The benchmark's long list: puts `count` more entries after the member's point log. */
+export function seedPointLog(userId: number, count: number): void {
+  const log = standingOf(userId).log;
+  const last = log.at(-1)?.logId ?? 9000;
+  for (let i = 1; i <= count; i++) {
+    const day = new Date(2023, 0, 1, 8 + (i % 10), i % 60, 0);
+    log.push({
+      logId: last - i,
+      missionId: 1,
+      logName: `每日签到 ${i}`,
+      logIntegral: 5,
+      createTime: formatDate(day, 'yyyy-MM-dd HH:mm:ss'),
+    });
+  }
+}
+
 const honorOf = (id: number): Honor => HONORS.find((h) => h.honorId === id)!;
 const logoOf = (id: number) => `${HOST}/img/honor/${id}.svg`;
 
