@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
+      // The bundle check reads which chunk holds each tab root.
+      manifest: true,
       rollupOptions: {
         // The rich-text editor's page is a second page of the bundle, loaded into a frame.
         input: {
