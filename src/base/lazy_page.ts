@@ -7,7 +7,7 @@
 // the opener's promise resolves with that value, or undefined when the member goes back.
 
 import { createElement, type ComponentType } from 'react';
-import { FadePageRouteBuilder, SlideRightRoute } from '../widget/page_routes';
+import { FadePageRouteBuilder, SlideRightRoute } from './page_routes';
 import { pageStack } from './page_stack';
 
 type PageModule<P> = { default: ComponentType<P> };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FadePageRouteBuilder, SlideRightRoute } from '../widget/page_routes';
+import { FadePageRouteBuilder, SlideRightRoute } from './page_routes';
 import { pageStack, PageStackView, useBackHandler, usePage } from './page_stack';
 
 function Counter({ label }: { label: string }) {

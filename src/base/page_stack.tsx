@@ -12,7 +12,7 @@ import {
   SlideRightRoute,
   type PageRoute,
   type RouteTransition,
-} from '../widget/page_routes';
+} from './page_routes';
 import styles from './page_stack.module.css';
 
 /** Returns true when it handled the back press (the page stays). */

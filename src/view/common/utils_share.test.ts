@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakes } from '../test/fakes';
+import { fakes } from '../../test/fakes';
 import { shareQQCustom, shareSinaCustom, shareToMoment, shareToWechat } from './utils_share';
 
 const URL = 'https://demo.velmora.test/qvtr/post.html?id=7';

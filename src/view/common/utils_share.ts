@@ -1,6 +1,6 @@
-import { AppConfig } from '../base/app_config';
-import { shareService, type ShareOutcome, type ShareTarget, type ShareWebPage } from '../platform/share';
-import { showToast } from './utils';
+import { AppConfig } from '../../base/app_config';
+import { shareService, type ShareOutcome, type ShareTarget, type ShareWebPage } from '../../platform/share';
+import { showToast } from '../../tools/utils';
 
 // Every share carries the product's name as its title; the item's own title travels as the text.
 function webPage(url: string, text: string): ShareWebPage {
