@@ -1,7 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { createElement, type ReactNode } from 'react';
 import { connectivity } from '../platform/connectivity';
-import { NetImage, type ImageFit } from '../widget/net_image';
 import './toast.css';
 
 /** True for a present, non-empty text; blanks count as content. */
@@ -25,28 +23,6 @@ export function showToast(text: string, long = false): void {
 /** Whether any network is present. */
 export function isConnected(): Promise<boolean> {
   return connectivity().isConnected();
-}
-
-/**
- * The standard network picture: `url` when it is an http(s) address (through our image
- * cache), else the packaged picture `defaultImg`, else an empty box. Numeric sizes are design
- * units; texts are CSS lengths.
- */
-export function loadNetImage(
-  url: string | null | undefined,
-  options: {
-    defaultImg?: string;
-    fit?: ImageFit;
-    height?: number | string;
-    width?: number | string;
-  } = {},
-): ReactNode {
-  const { defaultImg = 'default.png', fit, height, width } = options;
-  if (strIsValid(url) && url.startsWith('http'))
-    return createElement(NetImage, { url, fit, width, height });
-  if (strIsValid(defaultImg))
-    return createElement(NetImage, { asset: defaultImg, fit, width, height });
-  return createElement(NetImage, { width, height });
 }
 
 // ---- HTML texts ------------------------------------------------------------------------

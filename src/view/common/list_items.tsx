@@ -1,6 +1,7 @@
 import { useRef, type Key, type MouseEvent } from 'react';
 import { pageStack } from '../../base/page_stack';
-import { loadNetImage, parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
+import { parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
+import { loadNetImage } from '../../widget/load_net_image';
 import { openPostDetail } from '../communicate/communicate_openers';
 import { openNewsDetail } from '../home/home_openers';
 import styles from './list_items.module.css';

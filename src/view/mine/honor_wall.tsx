@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../base/page_stack';
 import type { HonorRes } from '../../data/mine/honor_res';
-import { formatNum, loadNetImage } from '../../tools/utils';
+import { formatNum } from '../../tools/utils';
+import { loadNetImage } from '../../widget/load_net_image';
 import { useProvide } from '../../viewmodel/base_provide';
 import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { assetUrl } from '../../widget/asset_image';

@@ -3,7 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type R
 import { pageStack, useBackHandler } from '../../base/page_stack';
 import { appExit } from '../../platform/app_exit';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
-import { loadNetImage, strIsValid } from '../../tools/utils';
+import { strIsValid } from '../../tools/utils';
+import { loadNetImage } from '../../widget/load_net_image';
 import { pickImage } from '../../tools/image_utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { showLoadingDialog } from '../../dialog/loading_dialog';

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useEffectEvent, useState, type ReactNode } from 'r
 import type { GradePointRes } from '../../data/mine/grade_point_res';
 import type { PointDetailRes } from '../../data/mine/point_detail_res';
 import type { PointTaskRes } from '../../data/mine/point_task_res';
-import { loadNetImage } from '../../tools/utils';
+import { loadNetImage } from '../../widget/load_net_image';
 import { useProvide } from '../../viewmodel/base_provide';
 import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { BasePage, useBaseState } from '../base/base';
