@@ -38,6 +38,8 @@ async function mountShell(identity = 0) {
   render(<PageStackView />);
   const counts = () => seen.filter((s) => s.url.pathname === '/api/coupon/count/draw').length;
   await waitFor(() => expect(counts()).toBe(1));
+  // the other tabs arrive in chunks of their own right after the first paint
+  await waitFor(() => expect(document.querySelectorAll('[data-tab]:empty')).toHaveLength(0));
   return { seen, events, counts, stop: () => sub.unsubscribe() };
 }
 

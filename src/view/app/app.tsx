@@ -14,11 +14,9 @@ import { MainProvide } from '../../viewmodel/app/main_provide';
 import { openOverlay, type OverlayControls } from '../../widget/overlay';
 import { useEntering } from '../../widget/use_entering';
 import { BasePage, useBaseState } from '../base/base';
-import CommunicatePage from '../communicate/communicate_page';
 import HomePage from '../home/home_page';
-import MinePage from '../mine/mine_page';
-import WelfarePage from '../welfare/welfare_page';
 import styles from './app.module.css';
+import { deferredTab, type DeferredTab } from './deferred_tab';
 import { openPushRoute } from './push_openers';
 import { routeOfPushMessage } from './push_route';
 import { TabPicture } from './tab_icons';
@@ -30,6 +28,13 @@ const NO_RIGHT = '对不起，您目前是非在职员工，没有权限使用�
 const PRESS_AGAIN = '再次点击,退出程序';
 const BACK_WINDOW_MS = 1000;
 const BIND_DELAY_MS = 1000;
+
+// The first tab is in the first screen's script; the others come in chunks of their own right after
+// its first paint.
+const WELFARE = deferredTab(() => import('../welfare/welfare_page'));
+const COMMUNITY = deferredTab(() => import('../communicate/communicate_page'));
+const MINE = deferredTab(() => import('../mine/mine_page'));
+const LATER_TABS: Record<number, DeferredTab> = { 1: WELFARE, [COMMUNITY_TAB]: COMMUNITY, [MINE_TAB]: MINE };
 
 /** The welfare badge: all kinds for identity 0, police action for identity 1, none otherwise. */
 export function welfareBadgeCount(identity: number, provide: MainProvide): number {
@@ -101,9 +106,9 @@ export function App() {
   // Built once: each tab keeps its state for the life of the shell.
   const [tabPages] = useState<ReactNode[]>(() => [
     <HomePage key="home" />,
-    <WelfarePage key="welfare" />,
-    <CommunicatePage key="communicate" />,
-    <MinePage key="mine" />,
+    <WELFARE.View key="welfare" />,
+    <COMMUNITY.View key="communicate" />,
+    <MINE.View key="mine" />,
   ]);
   const [_currentIndex, setCurrentIndex] = useState(0);
   const _lastPressedAt = useRef<number | undefined>(undefined);
@@ -120,6 +125,8 @@ export function App() {
       showToast(NO_RIGHT);
       return;
     }
+    // a tab still on its way shows as soon as it arrives
+    LATER_TABS[index]?.load();
     _provide.currentIndex = index;
     setCurrentIndex(index);
     _getWelfareAvailableNum();
@@ -212,7 +219,9 @@ export function App() {
     AppConfig.appContext = root;
     const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
     const stopPush = startShell();
+    const fetchTabs = setTimeout(() => Object.values(LATER_TABS).forEach((tab) => tab.load()), 0);
     return () => {
+      clearTimeout(fetchTabs);
       mounted.current = false;
       sub.unsubscribe();
       stopPush();
