@@ -16,9 +16,9 @@ export function useTextController(initial = '', accept?: (typed: string) => stri
 
 /** A field's keyboard focus, as the page holds it. */
 export class FocusNode {
-  private element: HTMLInputElement | null = null;
+  private element: HTMLElement | null = null;
   /** The field's ref callback. */
-  readonly attach = (element: HTMLInputElement | null): void => {
+  readonly attach = (element: HTMLElement | null): void => {
     this.element = element;
   };
   requestFocus(): void {

@@ -1,22 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { Subject, type Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../data/common/base_response';
 import { PagedList } from '../../tools/paged_list';
 import { BaseProvide, useProvide } from '../../viewmodel/base_provide';
 import { NO_MORE_DELAY_MS, PagedListView } from './paged_list_view';
+import { layOutWhileInDocument } from '../../test/layout';
 
-// jsdom lays nothing out: the footer counts as in view while it is in the document.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() =>
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  }),
-);
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutWhileInDocument();
 
 /** A list whose pages arrive when the test answers them. */
 class NamesProvide extends BaseProvide {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack } from '../../base/page_stack';
 import { PointDetailRes } from '../../data/mine/point_detail_res';
@@ -14,19 +14,11 @@ import { openOnStack } from '../../test/page_stack';
 import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { openPointsInfoPage } from './mine_openers';
 import { logAmountText, taskRuleText } from './points_info';
+import { layOutWhileInDocument } from '../../test/layout';
 
 // jsdom lays nothing out: the load-more footer counts as shown only while this is true.
 let footerInView = false;
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() =>
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return footerInView ? this.parentElement : null;
-    },
-  }),
-);
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutWhileInDocument(() => footerInView);
 afterEach(() => {
   footerInView = false;
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { AddressRes } from '../../data/address/address_res';
-import { AccountRepo } from '../../model/account_repository';
+import { AccountRepo, type AddressInput } from '../../model/account_repository';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
@@ -9,16 +9,7 @@ export const INCOMPLETE_ADDRESS = '请将地址信息补充完整';
 export const BAD_PHONE = '请输入正确格式的手机号码';
 
 /** The form of one delivery address, as the editor hands it over (texts as typed). */
-export interface AddressForm {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  /** Street, building and number. */
-  address: string;
-  isDefault: boolean;
-}
+export type AddressForm = Omit<AddressInput, 'isEdit' | 'deliveryId'>;
 
 /** Loads one stored address for the editor and saves the editor's form. */
 export class EditAddressProvide extends BaseProvide {

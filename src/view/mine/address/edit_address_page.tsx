@@ -7,6 +7,7 @@ import { useProvide } from '../../../viewmodel/base_provide';
 import { EditAddressProvide } from '../../../viewmodel/address/edit_address_provide';
 import { BasePage, useBaseState } from '../../base/base';
 import * as view_common from '../../common/view_common';
+import { digitsOnly, useFocusNode, useTextController, type FocusNode, type TextController } from '../../../widget/text_hooks';
 import { pickArea } from './area_picker';
 import styles from './edit_address_page.module.css';
 
@@ -19,36 +20,6 @@ export interface EditAddressPageProps {
   deliveryId?: number;
 }
 
-/** A field's keyboard focus, as the page holds it. */
-class FocusNode {
-  private element: HTMLElement | null = null;
-  /** The field's ref callback. */
-  readonly attach = (element: HTMLElement | null): void => {
-    this.element = element;
-  };
-  requestFocus(): void {
-    this.element?.focus();
-  }
-}
-
-interface TextController {
-  text: string;
-  setText: (text: string) => void;
-  focus: FocusNode;
-}
-
-function useTextController(): TextController {
-  const [text, setText] = useState('');
-  const [focus] = useState(() => new FocusNode());
-  return { text, setText, focus };
-}
-
-/** What a field keeps of a change: digits only for a number field, then no more than the limit. */
-function accept(value: string, isNumber: boolean, maxLen?: number): string {
-  const kept = isNumber ? value.replace(/\D/g, '') : value;
-  return maxLen === undefined ? kept : kept.slice(0, maxLen);
-}
-
 /** "新增收货地址" or "编辑收货地址". Closes with true once the server has stored the address. */
 export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageProps) {
   const state = useBaseState((s) => {
@@ -58,9 +29,12 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
   const page = usePage<boolean>();
   const provide = useProvide(EditAddressProvide.instance, state);
   const _nameController = useTextController();
-  const _phoneController = useTextController();
+  const _nameFocus = useFocusNode();
+  // Digits only, at most 11, also for pasted text.
+  const _phoneController = useTextController('', (typed) => digitsOnly(typed, 11));
+  const _phoneFocus = useFocusNode();
   const [_address, _setAddress] = useState('');
-  const [_addressFocus] = useState(() => new FocusNode());
+  const _addressFocus = useFocusNode();
   const [_isDefault, _setIsDefault] = useState(false);
   const [_province, _setProvince] = useState('');
   const [_city, _setCity] = useState('');
@@ -132,7 +106,8 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
     label: string,
     hint: string,
     controller: TextController,
-    { isNumber = false, maxLen, next }: { isNumber?: boolean; maxLen?: number; next?: () => void } = {},
+    focus: FocusNode,
+    { isNumber = false, next }: { isNumber?: boolean; next?: () => void } = {},
   ): ReactElement {
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Enter') return;
@@ -143,18 +118,16 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
       <label className={styles.row}>
         <span className={styles.label}>{label}</span>
         <input
-          ref={controller.focus.attach}
+          ref={focus.attach}
           className={styles.input}
           aria-label={label}
           placeholder={hint}
           value={controller.text}
           type={isNumber ? 'tel' : 'text'}
           inputMode={isNumber ? 'numeric' : undefined}
-          // A number field cuts after dropping the non-digits, so a pasted "137-0000-1234" keeps all 11.
-          maxLength={isNumber ? undefined : maxLen}
           enterKeyHint="next"
-          // Input past the limit is refused, also when pasted or set by an input method.
-          onChange={(e) => controller.setText(accept(e.target.value, isNumber, maxLen))}
+          // The controller keeps what the field accepts, also when pasted or set by an input method.
+          onChange={(e) => controller.setText(e.target.value)}
           onKeyDown={onKeyDown}
         />
       </label>
@@ -184,11 +157,10 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
   function _inputView(): ReactElement {
     return (
       <div className={styles.card}>
-        {_itemOfInputView('收货人', '请输入姓名', _nameController, { next: () => _phoneController.focus.requestFocus() })}
+        {_itemOfInputView('收货人', '请输入姓名', _nameController, _nameFocus, { next: () => _phoneFocus.requestFocus() })}
         <div className={styles.rule} />
-        {_itemOfInputView('联系电话', '请输入联系电话', _phoneController, {
+        {_itemOfInputView('联系电话', '请输入联系电话', _phoneController, _phoneFocus, {
           isNumber: true,
-          maxLen: 11,
           next: () => _addressFocus.requestFocus(),
         })}
         <div className={styles.rule} />

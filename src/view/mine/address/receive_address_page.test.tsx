@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../../base/page_stack';
 import { clearAddressesOf, seedAddresses } from '../../../mock/address';
 import { animateOnRealTimeouts } from '../../../test/animation';
@@ -7,22 +7,13 @@ import { recordCalls, toastText } from '../../../test/calls';
 import { openOnStack } from '../../../test/page_stack';
 import { AddressProvide } from '../../../viewmodel/address/address_provide';
 import { openDeliveryAddresses, type DeliveryAddressesOptions } from './address_openers';
+import { layOutWhileInDocument } from '../../../test/layout';
 
 animateOnRealTimeouts();
 
 const MEMBER = 10001;
 
-// jsdom lays nothing out: the load-more footer counts as shown while it is in the document.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() =>
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  }),
-);
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutWhileInDocument();
 
 const cards = () => screen.queryAllByTestId('address-card');
 const footerState = () => document.querySelector('[data-load-state]')?.getAttribute('data-load-state');
