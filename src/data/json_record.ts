@@ -11,7 +11,12 @@
 // type is a TypeError naming the key. Decode through `request({ decode })`, where a TypeError
 // takes the error road.
 
-import { isJsonMap, type JsonMap } from './json_read';
+export type JsonMap = Record<string, unknown>;
+
+/** A JSON object (not null, not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** How one field is read from JSON and written back. `V` is the field's type on the model. */
 export interface Field<V> {

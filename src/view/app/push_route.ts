@@ -1,5 +1,5 @@
 import { PushRes } from '../../data/app/push_res';
-import { isJsonMap } from '../../data/json_read';
+import { isJsonMap } from '../../data/json_record';
 
 /** The page an opened push notification leads to, with its arguments. */
 export type PushRoute =
