@@ -50,10 +50,13 @@ describe('sign-in modes', () => {
   it.each([
     ['letters', 'abc138', '138'],
     ['a twelfth digit', '138000000012', '13800000001'],
+    ['dashes of a pasted number', '138-0000-0001', '13800000001'],
   ])('the phone field takes no %s', async (_n, typed, kept) => {
     await openLogin();
     type('手机号码', typed);
     expect(field('手机号码').value).toBe(kept);
+    // the browser must not cut a pasted number at 11 characters before the dashes go
+    expect(field('手机号码').hasAttribute('maxlength')).toBe(false);
   });
 
   it('opens and closes the help dialog', async () => {

@@ -36,7 +36,8 @@ function LoginField({
         aria-label={hint}
         type={isPassword ? 'password' : isNumber ? 'tel' : 'text'}
         inputMode={isNumber ? 'numeric' : undefined}
-        maxLength={maxLen}
+        // A number field's controller drops non-digits, then cuts: a pasted "137-0000-1234" keeps all 11.
+        maxLength={isNumber ? undefined : maxLen}
         autoComplete={autoComplete ?? 'off'}
         enterKeyHint="next"
         onChange={(e) => controller.setText(e.target.value)}

@@ -3,7 +3,7 @@ import { AccountProvide } from '../../viewmodel/account/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
 import { dropFocus } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import { PHONE_LENGTH, usePhoneCodeForm } from '../common/phone_code_form';
+import { usePhoneCodeForm } from '../common/phone_code_form';
 import { confirmChangeButton, whiteTitleBar } from './settings/settings_views';
 import styles from './account_forms.module.css';
 
@@ -42,7 +42,7 @@ export default function ModifyPhonePage() {
             className={styles.input}
             type="tel"
             inputMode="numeric"
-            maxLength={PHONE_LENGTH}
+            // The controller keeps 11 digits of what is typed or pasted.
             value={phone.text}
             placeholder={PHONE_HINT}
             aria-label={PHONE_HINT}
