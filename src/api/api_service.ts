@@ -3,14 +3,20 @@
 
 import { accountApi } from './endpoints/account_api';
 import { addressApi } from './endpoints/address_api';
+import { communicateApi } from './endpoints/communicate_api';
+import { blindDateApi } from './endpoints/blind_date_api';
 import { coreApi } from './endpoints/core_api';
 import { mineApi } from './endpoints/mine_api';
+import { motionApi } from './endpoints/motion_api';
 
 const endpoints = {
   ...coreApi,
   ...accountApi,
   ...mineApi,
   ...addressApi,
+  ...communicateApi,
+  ...motionApi,
+  ...blindDateApi,
 };
 
 export type Endpoints = typeof endpoints;

@@ -1,8 +1,9 @@
 import { accountHandlers } from './account';
 import { addressHandlers } from './address';
 import { appHandlers } from './app';
+import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
 import { mineHandlers } from './mine';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...blindDateHandlers];
