@@ -5,6 +5,7 @@ import { accountApi } from './endpoints/account_api';
 import { addressApi } from './endpoints/address_api';
 import { communicateApi } from './endpoints/communicate_api';
 import { blindDateApi } from './endpoints/blind_date_api';
+import { communicateApi } from './endpoints/communicate_api';
 import { coreApi } from './endpoints/core_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
@@ -14,6 +15,7 @@ const endpoints = {
   ...accountApi,
   ...mineApi,
   ...addressApi,
+  ...communicateApi,
   ...communicateApi,
   ...motionApi,
   ...blindDateApi,

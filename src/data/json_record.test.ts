@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, int, jsonRecord, list, num, obj, str } from './json_record';
+import { bool, decimalOrText, int, jsonRecord, list, num, obj, str } from './json_record';
 
 class Tag extends jsonRecord({ name: str }) {}
 
@@ -63,5 +63,22 @@ describe('jsonRecord', () => {
     expect(s.toJson()).toEqual({ id: 1, tag: { name: 'a' }, tags: [{ name: 'b' }], words: ['x'] });
     expect(Object.keys(Nulls.fromJson({ title: 't' }).toJson())).toEqual(['id', 'title']);
     expect(Nulls.fromJson({ title: 't' }).toJson()).toEqual({ id: null, title: 't' });
+  });
+});
+
+describe('decimalOrText', () => {
+  class Role extends jsonRecord({ role: decimalOrText }) {}
+
+  it.each<[string, unknown, number | undefined]>([
+    ['decimal text', '2', 2],
+    ['a number', 2, 2],
+    ['zero as text', '0', 0],
+    ['an absent key', undefined, undefined],
+    ['null', null, undefined],
+    ['text that is no number', 'x', undefined],
+    ['a fraction', '1.5', undefined],
+    ['a flag', true, undefined],
+  ])('reads %s', (_name, role, expected) => {
+    expect(Role.fromJson(role === undefined ? {} : { role }).role).toBe(expected);
   });
 });

@@ -46,6 +46,19 @@ export const num = scalar<number>('a number', (v) => typeof v === 'number' && Nu
 export const str = scalar<string>('a text', (v) => typeof v === 'string');
 /** true or false. */
 export const bool = scalar<boolean>('true or false', (v) => typeof v === 'boolean');
+/**
+ * An integer sent as a number or as decimal text ("2"); any other value leaves the field empty
+ * rather than failing the record (servers that send roles as text).
+ */
+export const decimalOrText: Field<number | undefined> = {
+  read(value) {
+    if (Number.isInteger(value)) return value as number;
+    if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+    return undefined;
+  },
+  empty: () => undefined,
+  write: (value) => value,
+};
 /** Any JSON value, kept as it came (for data the app passes on without reading). */
 export const raw: Field<unknown> = { read: (v) => v, empty: () => undefined, write: (v) => v };
 
