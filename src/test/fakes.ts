@@ -14,7 +14,12 @@ import { FakePackageInfo, setPackageInfo } from '../platform/package_info';
 import { FakePermissionService, setPermissionService } from '../platform/permissions';
 import { FakePushService, setPushService } from '../platform/push';
 import { FakeShareService, setShareService } from '../platform/share';
+import { FakeStepCounter, setStepCounter } from '../platform/step_counter';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { FakeKeepAwake, setKeepAwake } from '../platform/keep_awake';
+import { FakeOrientationService, setOrientationService } from '../platform/orientation';
+import { FakeScreenBrightness, setScreenBrightness } from '../platform/screen_brightness';
+import { FakeVideoPlayer, setVideoPlayer } from '../platform/video_player';
 
 export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
@@ -36,6 +41,11 @@ export const fakes = {
   location: new FakeLocationProvider(),
   permissions: new FakePermissionService(),
   packageInfo: new FakePackageInfo(),
+  steps: new FakeStepCounter(),
+  video: new FakeVideoPlayer(),
+  orientation: new FakeOrientationService(),
+  brightness: new FakeScreenBrightness(),
+  keepAwake: new FakeKeepAwake(),
 };
 
 export function installFakes(): void {
@@ -57,6 +67,11 @@ export function installFakes(): void {
   fakes.location = new FakeLocationProvider();
   fakes.permissions = new FakePermissionService();
   fakes.packageInfo = new FakePackageInfo();
+  fakes.steps = new FakeStepCounter();
+  fakes.video = new FakeVideoPlayer();
+  fakes.orientation = new FakeOrientationService();
+  fakes.brightness = new FakeScreenBrightness();
+  fakes.keepAwake = new FakeKeepAwake();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -73,4 +88,9 @@ export function installFakes(): void {
   setLocationServiceFactory(fakes.location.create);
   setPermissionService(fakes.permissions);
   setPackageInfo(fakes.packageInfo);
+  setStepCounter(fakes.steps);
+  setVideoPlayer(fakes.video);
+  setOrientationService(fakes.orientation);
+  setScreenBrightness(fakes.brightness);
+  setKeepAwake(fakes.keepAwake);
 }
