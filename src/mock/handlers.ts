@@ -3,7 +3,8 @@ import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
+import { communicateHandlers } from './communicate';
 import { mineHandlers } from './mine';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...blindDateHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers];
