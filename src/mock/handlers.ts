@@ -5,6 +5,7 @@ import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
 import { communicateHandlers } from './communicate';
 import { mineHandlers } from './mine';
+import { motionHandlers } from './motion';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers];

@@ -1,0 +1,24 @@
+// The step challenge's pages: the list (from the home grid), an activity's detail, its league,
+// and its question paper, which opens nothing until it is built.
+
+import { lazyPage, notYet } from '../../base/lazy_page';
+
+export interface MotionActivityProps {
+  sportsId: number;
+}
+
+export interface MotionAnswerProps {
+  paperId: number;
+}
+
+/** "线上运动": the challenge's activities. */
+export const openMotionHome = lazyPage(() => import('./motion_home_page'));
+
+/** "活动内容": one activity, where the member signs in, counts and submits steps. */
+export const openMotionDetail = lazyPage<MotionActivityProps>(() => import('./motion_detail_page'));
+
+/** "积分排行榜" of one activity. */
+export const openMotionLeagueTable = lazyPage<MotionActivityProps>(() => import('./motion_league_table_page'));
+
+/** The activity's question paper. */
+export const openMotionAnswer = notYet<MotionAnswerProps>();
