@@ -78,18 +78,28 @@ function freshProfiles(): DemoProfile[] {
         [11, '夏至', '1995-06-21', '双子座', '露营、咖啡', '161', '49'],
         [12, '南栀', '1991-11-08', '天蝎座', '游泳、油画', '167', '53'],
       ] as const
-    ).map(([friendId, friendNickname, birthTime, friendConstellation, friendHobby, friendHeight, friendWeight]) => ({
-      friendId,
-      friendNickname,
-      friendGender: 1,
-      birthTime,
-      friendConstellation,
-      friendHobby,
-      friendHeight,
-      friendWeight,
-      friendPicture: pictureOf(friendId + 2),
-      headPortrait: avatarOf(friendId),
-    })),
+    ).map(
+      ([
+        friendId,
+        friendNickname,
+        birthTime,
+        friendConstellation,
+        friendHobby,
+        friendHeight,
+        friendWeight,
+      ]) => ({
+        friendId,
+        friendNickname,
+        friendGender: 1,
+        birthTime,
+        friendConstellation,
+        friendHobby,
+        friendHeight,
+        friendWeight,
+        friendPicture: pictureOf(friendId + 2),
+        headPortrait: avatarOf(friendId),
+      }),
+    ),
   ];
 }
 
@@ -128,7 +138,14 @@ function freshConversations(): DemoConversation[] {
     {
       charId: 503,
       between: [9, 3],
-      messages: [{ messageId: 300, from: 9, content: '你好，我也喜欢读书，最近在看什么？', time: '2024-05-19 12:02' }],
+      messages: [
+        {
+          messageId: 300,
+          from: 9,
+          content: '你好，我也喜欢读书，最近在看什么？',
+          time: '2024-05-19 12:02',
+        },
+      ],
       readUpTo: { 9: 300, 3: 0 },
     },
   ];
@@ -146,8 +163,16 @@ keepTable('blindDate', {
   },
   save: () => ({ profiles, conversations, nextIds }),
   load: (saved) => {
-    const s = saved as { profiles: DemoProfile[]; conversations: DemoConversation[]; nextIds: typeof nextIds };
-    if (!Array.isArray(s.profiles) || !Array.isArray(s.conversations) || typeof s.nextIds?.charId !== 'number') {
+    const s = saved as {
+      profiles: DemoProfile[];
+      conversations: DemoConversation[];
+      nextIds: typeof nextIds;
+    };
+    if (
+      !Array.isArray(s.profiles) ||
+      !Array.isArray(s.conversations) ||
+      typeof s.nextIds?.charId !== 'number'
+    ) {
       throw new Error('bad blind date');
     }
     profiles = s.profiles;
@@ -166,12 +191,16 @@ export function messagesOf(charId: number): readonly DemoMessage[] {
   return conversations.find((c) => c.charId === charId)?.messages ?? [];
 }
 
-const other = (c: DemoConversation, me: number) => (c.between[0] === me ? c.between[1] : c.between[0]);
-const conversationOf = (a: number, b: number) => conversations.find((c) => c.between.includes(a) && c.between.includes(b));
+const other = (c: DemoConversation, me: number) =>
+  c.between[0] === me ? c.between[1] : c.between[0];
+const conversationOf = (a: number, b: number) =>
+  conversations.find((c) => c.between.includes(a) && c.between.includes(b));
 const unread = (c: DemoConversation, me: number) =>
   c.messages.some((m) => m.from !== me && m.messageId > (c.readUpTo[me] ?? 0));
 const newestFirst = (list: DemoConversation[]) =>
-  [...list].sort((a, b) => (b.messages.at(-1)?.messageId ?? 0) - (a.messages.at(-1)?.messageId ?? 0));
+  [...list].sort(
+    (a, b) => (b.messages.at(-1)?.messageId ?? 0) - (a.messages.at(-1)?.messageId ?? 0),
+  );
 
 const now = (): string => formatDate(new Date(), 'yyyy-MM-dd HH:mm');
 
@@ -207,17 +236,25 @@ function cardOf(p: DemoProfile, me: DemoProfile | undefined) {
   return charId === undefined ? card : { ...card, charId };
 }
 
-const REQUIRED = ['headPortrait', 'friendNickname', 'birthTime', 'friendHobby', 'friendConstellation'] as const;
+const REQUIRED = [
+  'headPortrait',
+  'friendNickname',
+  'birthTime',
+  'friendHobby',
+  'friendConstellation',
+] as const;
 const OPTIONAL = ['friendHeight', 'friendWeight', 'friendPicture'] as const;
 
 /** The submitted profile's fields, or undefined when one it needs is missing. */
 function readProfile(body: Record<string, unknown>): Omit<DemoProfile, 'friendId'> | undefined {
   const gender = body.friendGender;
   if (gender !== 0 && gender !== 1) return undefined;
-  for (const key of REQUIRED) if (typeof body[key] !== 'string' || body[key] === '') return undefined;
+  for (const key of REQUIRED)
+    if (typeof body[key] !== 'string' || body[key] === '') return undefined;
   const read = { friendGender: gender } as Omit<DemoProfile, 'friendId'>;
   for (const key of REQUIRED) read[key] = body[key] as string;
-  for (const key of OPTIONAL) read[key] = typeof body[key] === 'string' ? (body[key] as string) : '';
+  for (const key of OPTIONAL)
+    read[key] = typeof body[key] === 'string' ? (body[key] as string) : '';
   return read;
 }
 
@@ -245,13 +282,21 @@ function pictureSvg(name: string): string {
 const mine = (m: Member) => profileOf(m.userId);
 
 export const blindDateHandlers = [
-  member.get('contact/register/friend', ({ member: m }) => ok(mine(m) ? cardOf(mine(m)!, undefined) : null)),
+  member.get('contact/register/friend', ({ member: m }) =>
+    ok(mine(m) ? cardOf(mine(m)!, undefined) : null),
+  ),
 
-  member.get('contact/select/my/Friend', ({ member: m }) => ok(mine(m) ? cardOf(mine(m)!, undefined) : null)),
+  member.get('contact/select/my/Friend', ({ member: m }) =>
+    ok(mine(m) ? cardOf(mine(m)!, undefined) : null),
+  ),
 
   member.get('contact/message/read', ({ member: m }) => {
     const me = mine(m);
-    return ok(me ? conversations.some((c) => c.between.includes(me.friendId) && unread(c, me.friendId)) : false);
+    return ok(
+      me
+        ? conversations.some((c) => c.between.includes(me.friendId) && unread(c, me.friendId))
+        : false,
+    );
   }),
 
   member.get('contact/friend/select', (call) => {
@@ -290,9 +335,12 @@ export const blindDateHandlers = [
   member.get('contact/content/message/select', (call) => {
     const me = mine(call.member);
     const charId = Number(call.url.searchParams.get('charId'));
-    const c = conversations.find((x) => x.charId === charId && me && x.between.includes(me.friendId));
+    const c = conversations.find(
+      (x) => x.charId === charId && me && x.between.includes(me.friendId),
+    );
     if (!c || !me) return pageOf(call, []);
-    if (Number(call.url.searchParams.get('pageNum')) <= 1) c.readUpTo[me.friendId] = c.messages.at(-1)?.messageId ?? 0;
+    if (Number(call.url.searchParams.get('pageNum')) <= 1)
+      c.readUpTo[me.friendId] = c.messages.at(-1)?.messageId ?? 0;
     const rows = [...c.messages].reverse().map((x) => {
       const sender = profiles.find((p) => p.friendId === x.from);
       return {
@@ -316,7 +364,12 @@ export const blindDateHandlers = [
     const content = typeof body.messageContent === 'string' ? body.messageContent : '';
     let c = conversationOf(me.friendId, to.friendId);
     if (!c) {
-      c = { charId: nextIds.charId++, between: [me.friendId, to.friendId], messages: [], readUpTo: {} };
+      c = {
+        charId: nextIds.charId++,
+        between: [me.friendId, to.friendId],
+        messages: [],
+        readUpTo: {},
+      };
       conversations.push(c);
     }
     const message = { messageId: nextIds.messageId++, from: me.friendId, content, time: now() };
@@ -343,7 +396,11 @@ export const blindDateHandlers = [
     return ok();
   }),
 
-  http.get(`${HOST}/img/blind_date/:name`, ({ params }) =>
-    new HttpResponse(pictureSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  http.get(
+    `${HOST}/img/blind_date/:name`,
+    ({ params }) =>
+      new HttpResponse(pictureSvg(String(params.name)), {
+        headers: { 'Content-Type': 'image/svg+xml' },
+      }),
   ),
 ];

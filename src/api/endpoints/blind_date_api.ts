@@ -29,8 +29,10 @@ export const blindDateApi = {
   getBlindDateRecommendedList: (p: Paging): Reply => get('contact/friend/select', { params: p }),
   getMessageList: (p: Paging): Reply => get('contact/message/select', { params: p }),
   getFriendList: (p: Paging): Reply => get('contact/good/friend/select', { params: p }),
-  getChatRecord: (p: ChatRecordParams): Reply => get('contact/content/message/select', { params: p }),
-  sendBlindDateMessage: (b: BlindDateMessageBody): Reply => post('contact/message/add', { body: b }),
+  getChatRecord: (p: ChatRecordParams): Reply =>
+    get('contact/content/message/select', { params: p }),
+  sendBlindDateMessage: (b: BlindDateMessageBody): Reply =>
+    post('contact/message/add', { body: b }),
   getMyInfo: (): Reply => get('contact/select/my/Friend'),
   addInfo: (b: FriendInfoBody): Reply => post('contact/friend/add', { body: b }),
   editInfo: (b: FriendInfoBody): Reply => post('contact/friend/update', { body: b }),

@@ -15,7 +15,11 @@ import { PagedList, type LoadResult } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
-import type { BlindDateChatProvide, ChatRecordCallbacks, SendCallbacks } from '../chat/chat_provide';
+import type {
+  BlindDateChatProvide,
+  ChatRecordCallbacks,
+  SendCallbacks,
+} from '../chat/chat_provide';
 import { instanceOf } from '../registry';
 
 export const INCOMPLETE_INFO = '请将必要信息填写完整';
@@ -54,7 +58,10 @@ export interface ProfileSubmission {
 }
 
 /** The first row of `rows` for the conversation `charId`. */
-function rowOf(rows: readonly MessageInBlindDateRes[], charId: number | undefined): MessageInBlindDateRes | undefined {
+function rowOf(
+  rows: readonly MessageInBlindDateRes[],
+  charId: number | undefined,
+): MessageInBlindDateRes | undefined {
   return charId === undefined ? undefined : rows.find((r) => r.charId === charId);
 }
 
@@ -77,8 +84,8 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
   /** The server reports unread matchmaking messages. */
   hasUnreadMessage = false;
   /**
-   * The conversation whose chat is open (the chat page sets it as it opens; empty for a new
-   * one): a sent message updates that conversation's message-list row.
+   * The conversation whose chat is open (`chatOpened`; empty for a new one): a sent message
+   * updates that conversation's message-list row.
    */
   curChatId: number | undefined;
   /** Picture-slot addresses of the submission in progress (the profile page's own list). */
@@ -98,6 +105,11 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
   set currentIndex(index: number) {
     this._currentIndex = index;
     this.notifyListeners();
+  }
+
+  /** The chat page tells which conversation it shows (none for a new one). */
+  chatOpened(charId: number | null | undefined): void {
+    this.curChatId = charId ?? undefined;
   }
 
   /** The chat view's own avatar comes from here. */
@@ -134,8 +146,8 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
   // ---- the section's flags and the own profile ----
 
   /** Any non-null `data` means the own profile exists. */
-  checkIfCompleteInfo(): void {
-    this.request(this.repo.checkIfCompleteInfo(), {
+  checkIfCompleteInfo(): Subscription {
+    return this.request(this.repo.checkIfCompleteInfo(), {
       notify: false,
       onData: (data) => {
         this.hasCompleteInfo = data !== null && data !== undefined;
@@ -144,8 +156,8 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
   }
 
   /** The unread dot; a null `data` keeps it as it is. */
-  checkHasUnreadMessage(): void {
-    this.request(this.repo.checkHasUnreadMessage(), {
+  checkHasUnreadMessage(): Subscription {
+    return this.request(this.repo.checkHasUnreadMessage(), {
       notify: false,
       onData: (data) => {
         if (typeof data !== 'boolean') return;
@@ -159,7 +171,8 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
   getMyInfo({ onSuccess }: { onSuccess?: (info: FriendRes) => void } = {}): Subscription {
     return this.request(this.repo.getMyInfo(), {
       notify: false,
-      decode: (data) => (data === null || data === undefined ? undefined : FriendRes.fromJson(data)),
+      decode: (data) =>
+        data === null || data === undefined ? undefined : FriendRes.fromJson(data),
       onData: (info) => {
         if (!info) return;
         this.myInfo = info;
@@ -215,13 +228,20 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
     this._loadChatRecord(charId, pageNum, callbacks);
   }
 
-  private _loadChatRecord(charId: number, pageNum: number, { onDone, onHasMore, onRecords }: ChatRecordCallbacks): void {
+  private _loadChatRecord(
+    charId: number,
+    pageNum: number,
+    { onDone, onHasMore, onRecords }: ChatRecordCallbacks,
+  ): void {
     this.request(this.repo.getChatRecord({ charId, pageNum }), {
       notify: false,
       decode: (data) => {
         if (!isJsonMap(data) || data.body === undefined || data.body === null) return undefined;
         const page = PageRes.fromJson(data);
-        return { items: page.items.map((j) => FakeChatInBlindDateRes.fromJson(j)), hasMore: page.hasMore };
+        return {
+          items: page.items.map((j) => FakeChatInBlindDateRes.fromJson(j)),
+          hasMore: page.hasMore,
+        };
       },
       onData: (page) => {
         if (!page) return;
@@ -349,7 +369,11 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
     });
   }
 
-  private _submitInfo(s: ProfileSubmission, headPortrait: string, friendPicture: string): Promise<boolean> {
+  private _submitInfo(
+    s: ProfileSubmission,
+    headPortrait: string,
+    friendPicture: string,
+  ): Promise<boolean> {
     const gender = s.friendGender as number;
     const sent = {
       headPortrait,
