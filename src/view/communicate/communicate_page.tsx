@@ -1,6 +1,121 @@
-import { Placeholder } from '../common/placeholder';
+import { Tabs } from 'antd-mobile';
+import { useEffect, useEffectEvent, useRef, useState, type TouchEvent } from 'react';
+import { AppConfig } from '../../base/app_config';
+import { BusCode, type EventBusEntity } from '../../entity/event_bus_entity';
+import { showDialog } from '../../dialog/show_dialog';
+import { useProvide } from '../../viewmodel/base_provide';
+import { LeagueProvide } from '../../viewmodel/communicate/league_provide';
+import { assetUrl } from '../../widget/asset_image';
+import { MyUnderlineTabIndicator, tabIndicators } from '../../widget/my_tab_indicator';
+import { NotificationDialog } from '../../widget/notification_dialog';
+import { BasePage, useBaseState } from '../base/base';
+import styles from './communicate_page.module.css';
+import CultureLeaguePage from './culture_league_page';
 
-/** The community tab ("交流"). */
+const _titles = ['联盟论坛', '警务联盟'] as const;
+const NOTICE = '请注意文明用语，禁止在论坛发布违法违规内容。';
+const SHOWED_RECOMMENDED = 'showedRecommendedLeague';
+/** A horizontal drag this long (CSS px) switches the sub-tab. */
+const SWIPE_PX = 60;
+
+/**
+ * The community tab: the culture ("联盟论坛") and police ("警务联盟") league families. The shell
+ * fires (0, true) on every selection of the tab: the first one of the run brings the civility
+ * notice, then, once per installation, the recommended leagues. An integer value picks the sub-tab.
+ */
 export default function CommunicatePage() {
-  return <Placeholder title="交流" />;
+  const state = useBaseState((s) => (s.backgroundColor = '#F5F5F5'));
+  const _provide = useProvide(LeagueProvide.instance, state);
+  const [index, setIndex] = useState(0);
+  // the police family starts the first time its tab is shown, then stays
+  const [policeShown, setPoliceShown] = useState(false);
+  const _noticeShown = useRef(false);
+  const started = useRef(false);
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  const indexRef = useRef(0);
+
+  function _select(next: number): void {
+    if (next !== 0 && next !== 1) return;
+    indexRef.current = next;
+    setIndex(next);
+    if (next === 1) setPoliceShown(true);
+  }
+
+  async function _showRecommendedLeaguesDialog(): Promise<void> {
+    if (AppConfig.spTool.getValueBool(SHOWED_RECOMMENDED) || _provide.recommendedLeaguesSelectable.length === 0) return;
+    const { openRecommendedLeagueDialog } = await import('./recommended_league_dialog');
+    await openRecommendedLeagueDialog(_provide).result;
+    _provide.clearRecommendedLeaguesSelectable();
+    void AppConfig.spTool.saveValueBool(SHOWED_RECOMMENDED, true);
+  }
+
+  async function _showDialog(): Promise<void> {
+    _noticeShown.current = true;
+    const notice = showDialog(<NotificationDialog height={300} title="温馨提示" content={NOTICE} contentFontSize={26} />);
+    await notice.result;
+    await _showRecommendedLeaguesDialog();
+  }
+
+  const onEvent = useEffectEvent((event: EventBusEntity) => {
+    if (event.code !== BusCode.community) return;
+    const { value } = event;
+    if (typeof value === 'boolean') {
+      if (!_noticeShown.current) void _showDialog();
+    } else if (Number.isInteger(value) && value !== indexRef.current) {
+      _select(value as number);
+    }
+  });
+
+  useEffect(() => {
+    const sub = AppConfig.eventBus.onEntity().subscribe((event) => onEvent(event));
+    if (!started.current) {
+      started.current = true;
+      void _provide.getRecommendedLeagues(false, () => _provide.handleRecommendedLeagues());
+    }
+    return () => sub.unsubscribe();
+  }, [_provide]);
+
+  function _onTouchStart(e: TouchEvent): void {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+  }
+
+  function _onTouchEnd(e: TouchEvent): void {
+    const from = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = undefined;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
+    _select(dx < 0 ? Math.min(1, indexRef.current + 1) : Math.max(0, indexRef.current - 1));
+  }
+
+  return (
+    <BasePage state={state}>
+      <div className={styles.page}>
+        <header className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/images/bg_title.jpg')}")` }}>
+          <Tabs
+            className={styles.tabs}
+            activeKey={String(index)}
+            onChange={(key) => _select(Number(key))}
+            {...MyUnderlineTabIndicator(tabIndicators.community)}
+          >
+            {_titles.map((title, i) => (
+              <Tabs.Tab key={String(i)} title={title} />
+            ))}
+          </Tabs>
+        </header>
+        <div className={styles.body} onTouchStart={_onTouchStart} onTouchEnd={_onTouchEnd}>
+          <div className={styles.pane} hidden={index !== 0} data-family="culture">
+            <CultureLeaguePage isBusiness={false} />
+          </div>
+          {policeShown && (
+            <div className={styles.pane} hidden={index !== 1} data-family="police">
+              <CultureLeaguePage isBusiness />
+            </div>
+          )}
+        </div>
+      </div>
+    </BasePage>
+  );
 }

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { pageStack, PageStackView } from '../../base/page_stack';
+import { ok } from '../../mock/http';
+import { server } from '../../mock/node';
+import { recordCalls, toastText } from '../../test/calls';
+import { signInDemoMember } from '../../test/page_stack';
+import CultureLeaguePage, { joinedCardHeight, recommendedCardHeight } from './culture_league_page';
+
+const n = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+describe('card heights', () => {
+  it.each<[string, number[] | undefined, number, number]>([
+    ['not loaded', undefined, 430, 130],
+    ['empty', [], 430, 430],
+    ['one', n(1), 220, 315],
+    ['two', n(2), 220, 510],
+    ['three', n(3), 335, 705],
+    ['four', n(4), 335, 900],
+  ])('%s', (_name, list, joined, recommended) => {
+    expect([joinedCardHeight(list), recommendedCardHeight(list)]).toEqual([joined, recommended]);
+  });
+});
+
+async function openFamily(isBusiness: boolean) {
+  await signInDemoMember();
+  const calls = recordCalls();
+  act(() => pageStack.start(<CultureLeaguePage isBusiness={isBusiness} />, { login: () => <p>sign-in</p> }));
+  render(<PageStackView />);
+  return calls;
+}
+
+const card = (id: string) => screen.getByTestId(id);
+
+describe('the league family page', () => {
+  it('shows the joined grid with the rule on left cells and the recommended rows', async () => {
+    server.use(
+      http.get('*/api/discuss/league/section/list/joined', () =>
+        ok([
+          { leagueId: 1, leagueName: '书法联盟', userName: '张伟', isPass: 1 },
+          { leagueId: 2, leagueName: '摄影联盟', isPass: 1 },
+          { leagueId: 3, leagueName: '读书联盟', userName: '陈静', isPass: 1 },
+          { leagueId: 4, leagueName: '审核中', isPass: 0 },
+        ]),
+      ),
+    );
+    await openFamily(false);
+    await screen.findByText('读书联盟');
+    const joined = card('joined-card');
+    expect(joined.style.height).toBe('calc(335 * var(--u))');
+    expect(within(joined).getAllByRole('button').map((b) => [b.textContent, within(b).queryByTestId('cell-rule') !== null])).toEqual([
+      ['书法联盟群主：张伟', true],
+      ['摄影联盟群主：', false],
+      ['读书联盟群主：陈静', true],
+    ]);
+    // the demo's culture recommendations without 射击联盟; 徒步联盟 has no population
+    const recommended = card('recommended-card');
+    await within(recommended).findByText('徒步联盟');
+    expect(recommended.style.height).toBe(`calc(${195 * 4 + 120} * var(--u))`);
+    expect(within(recommended).getByText('徒步联盟').closest('button')?.textContent).toMatch(/群主： 赵敏\s+成员：0周末京郊徒步，强身健体/);
+    expect(within(recommended).queryByText('射击联盟')).toBeNull();
+  });
+
+  it('refuses to publish without a joined league of the family', async () => {
+    server.use(http.get('*/api/discuss/league/section/list/categoryUnion', () => ok([])));
+    await openFamily(true);
+    await waitFor(() => expect(card('joined-card').style.height).toBe('calc(430 * var(--u))'));
+    expect(within(card('joined-card')).getByText('暂无数据')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '发布帖子' }));
+    await waitFor(() => expect(toastText()).toBe('请先加入联盟或者创建联盟'));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it("reloads the joined list when a recommended league's page closes", async () => {
+    const calls = await openFamily(true);
+    const joinedLoads = () => calls.filter((c) => c.path === 'discuss/league/section/list/categoryUnion').length;
+    fireEvent.click(await screen.findByText('反诈宣传联盟'));
+    await waitFor(() => expect(joinedLoads()).toBe(2));
+    // a joined league's cell reloads nothing
+    fireEvent.click(await screen.findByText('信息化创新应用联盟'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(joinedLoads()).toBe(2);
+  });
+});
