@@ -59,7 +59,8 @@ const ACTIVITIES: DemoActivity[] = [
     sportsName: '秋季万步行',
     sportsDesc: '已结束的活动',
     sportsImg: `${HOST}/img/sports/2.svg`,
-    content: '<p>每日步数达到<strong>10000步</strong>即可提交。活动已于11月30日结束，感谢参与。</p>',
+    content:
+      '<p>每日步数达到<strong>10000步</strong>即可提交。活动已于11月30日结束，感谢参与。</p>',
     startTime: '2026-09-01',
     receiveTime: '2026-11-30',
     status: 1,
@@ -114,7 +115,8 @@ keepTable('motion', {
   },
   save: () => standings,
   load: (saved) => {
-    if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) throw new Error('bad motion');
+    if (typeof saved !== 'object' || saved === null || Array.isArray(saved))
+      throw new Error('bad motion');
     standings = saved as Record<string, Standing>;
   },
 });
@@ -209,7 +211,8 @@ function avatarSvg(i: number): string {
 </svg>`;
 }
 
-const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+const svg = (body: string) =>
+  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
 
 export const motionHandlers = [
   member.post('sports/theme/show', () => ok(ACTIVITIES.map(card))),

@@ -19,7 +19,10 @@ export interface StepCounter {
   /** Step readings (a since-boot count; with health data, a sign to read the total again) and their errors. */
   listenSteps(onReading: (steps: number) => void, onError: (error: unknown) => void): StopListening;
   /** Walking-status events and their errors. */
-  listenPedestrianStatus(onStatus: (status: PedestrianStatus) => void, onError: (error: unknown) => void): StopListening;
+  listenPedestrianStatus(
+    onStatus: (status: PedestrianStatus) => void,
+    onError: (error: unknown) => void,
+  ): StopListening;
   /** Asks for the step-count health data; `readWrite` for read-and-write access. Resolves with the answer. */
   requestHealthAuthorization(access: 'read' | 'readWrite'): Promise<boolean>;
   /** The health data's total of steps from `start` to `end`; undefined when it has none. */
@@ -58,7 +61,9 @@ export class DemoStepCounter implements StepCounter {
   ) {}
 
   private reading(): number {
-    return this.stepsAtStart + Math.floor((Date.now() - this.bootedAt) / 1000) * this.stepsPerSecond;
+    return (
+      this.stepsAtStart + Math.floor((Date.now() - this.bootedAt) / 1000) * this.stepsPerSecond
+    );
   }
 
   listenSteps(onReading: (steps: number) => void): StopListening {
@@ -116,7 +121,10 @@ export class FakeStepCounter implements StepCounter {
     return () => this.steps.delete(l);
   }
 
-  listenPedestrianStatus(on: (s: PedestrianStatus) => void, onError: (error: unknown) => void): StopListening {
+  listenPedestrianStatus(
+    on: (s: PedestrianStatus) => void,
+    onError: (error: unknown) => void,
+  ): StopListening {
     const l = { on, onError };
     this.statuses.add(l);
     return () => this.statuses.delete(l);

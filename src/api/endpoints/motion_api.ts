@@ -13,6 +13,8 @@ export const motionApi = {
   getSportsTopUser: (p: SportsIdParams): Reply => get('sports/topUser', { params: p }),
   // The three actions carry their parameters in the query and send no body.
   doSignin: (p: SportsIdParams): Reply => post('sports/theme/sign', { queryParameters: p }),
-  doStartStep: (p: SportsStepsParams): Reply => post('sports/theme/steps/start', { queryParameters: p }),
-  doSubmitStep: (p: SportsStepsParams): Reply => post('sports/theme/steps/submit', { queryParameters: p }),
+  doStartStep: (p: SportsStepsParams): Reply =>
+    post('sports/theme/steps/start', { queryParameters: p }),
+  doSubmitStep: (p: SportsStepsParams): Reply =>
+    post('sports/theme/steps/submit', { queryParameters: p }),
 };

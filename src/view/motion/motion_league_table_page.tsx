@@ -32,7 +32,7 @@ export default function MotionLeagueTablePage({ sportsId }: MotionActivityProps)
     return (
       <div data-testid="league-row">
         <div className={styles.row}>
-          <div className={styles.rank}>
+          <div className={styles.rank} data-testid="league-rank">
             {medal ? (
               view_common.showImage(medal, 56, 64, { alt: `第${index}名` })
             ) : (

@@ -18,7 +18,9 @@ export const openMotionHome = lazyPage(() => import('./motion_home_page'));
 export const openMotionDetail = lazyPage<MotionActivityProps>(() => import('./motion_detail_page'));
 
 /** "积分排行榜" of one activity. */
-export const openMotionLeagueTable = lazyPage<MotionActivityProps>(() => import('./motion_league_table_page'));
+export const openMotionLeagueTable = lazyPage<MotionActivityProps>(
+  () => import('./motion_league_table_page'),
+);
 
 /** The activity's question paper. */
 export const openMotionAnswer = notYet<MotionAnswerProps>();

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from '../../base/base_state';
 import { session } from '../../base/session';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   provide.bindState(state);
 });
 
-const answer = (method: 'get' | 'post', path: string, body: unknown) =>
+const answer = (method: 'get' | 'post', path: string, body: JsonBodyType) =>
   server.use(http[method](`*/api/${path}`, () => HttpResponse.json(body)));
 const settled = () => waitFor(() => expect(provide.action.busy).toBe(false));
 const loadDetail = async (sportsId = 1) => {
@@ -48,13 +48,30 @@ describe('the six requests', () => {
     provide.doSubmitStep(1, 1334);
     await settled();
     await waitFor(() => expect(seen).toHaveLength(6));
-    expect(seen.map((r) => [r.method, r.url.pathname.slice(5), Object.fromEntries(r.url.searchParams), r.body])).toEqual([
+    expect(
+      seen.map((r) => [
+        r.method,
+        r.url.pathname.slice(5),
+        Object.fromEntries(r.url.searchParams),
+        r.body,
+      ]),
+    ).toEqual([
       ['POST', 'sports/theme/show', {}, JSON.stringify({ token: DEMO_TOKEN })],
       ['GET', 'sports/topUser', { token: DEMO_TOKEN, sportsId: '1' }, ''],
       ['GET', 'sports/get', { token: DEMO_TOKEN, sportsId: '1' }, ''],
       ['POST', 'sports/theme/sign', { token: DEMO_TOKEN, sportsId: '1' }, ''],
-      ['POST', 'sports/theme/steps/start', { token: DEMO_TOKEN, sportsId: '1', stepsqty: '1234' }, ''],
-      ['POST', 'sports/theme/steps/submit', { token: DEMO_TOKEN, sportsId: '1', stepsqty: '1334' }, ''],
+      [
+        'POST',
+        'sports/theme/steps/start',
+        { token: DEMO_TOKEN, sportsId: '1', stepsqty: '1234' },
+        '',
+      ],
+      [
+        'POST',
+        'sports/theme/steps/submit',
+        { token: DEMO_TOKEN, sportsId: '1', stepsqty: '1334' },
+        '',
+      ],
     ]);
   });
 
@@ -135,7 +152,11 @@ describe('the detail', () => {
     await loadDetail(1);
     expect(provide.motionActivityRes?.isSigned).toBe(false);
     let seenInCallback: [number | undefined, string | undefined] | undefined;
-    provide.doSignin(1, () => (seenInCallback = [provide.motionActivityRes?.isSign, provide.motionActivityRes?.signDate]));
+    provide.doSignin(
+      1,
+      () =>
+        (seenInCallback = [provide.motionActivityRes?.isSign, provide.motionActivityRes?.signDate]),
+    );
     await settled();
     expect(seenInCallback?.[0]).toBe(1);
     expect(seenInCallback?.[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -167,10 +188,10 @@ it('forgets everything of the member at sign-out', async () => {
   await provide.getSportsTopUser(1);
   await loadDetail(1);
   session.resetMemberState();
-  expect([provide.motionActivityResults, provide.motionLeagueRes, provide.motionActivityRes, provide.leagueSportsId]).toEqual([
-    [],
-    [],
-    undefined,
-    undefined,
-  ]);
+  expect([
+    provide.motionActivityResults,
+    provide.motionLeagueRes,
+    provide.motionActivityRes,
+    provide.leagueSportsId,
+  ]).toEqual([[], [], undefined, undefined]);
 });

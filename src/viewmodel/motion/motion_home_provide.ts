@@ -22,7 +22,8 @@ function asOnlyPage(stream: Observable<BaseResponse>): Observable<BaseResponse> 
   );
 }
 
-const decodeDetail = (data: unknown) => (data === null || data === undefined ? undefined : MotionActivityRes.fromJson(data));
+const decodeDetail = (data: unknown) =>
+  data === null || data === undefined ? undefined : MotionActivityRes.fromJson(data);
 
 /** The step challenge shared by its list, detail and league pages. */
 export class MotionHomeProvide extends BaseProvide {
@@ -111,14 +112,20 @@ export class MotionHomeProvide extends BaseProvide {
   /** Sends the raw reading as the day's starting point. */
   doStartStep(sportsId: number, steps: number, onSuccess?: () => void): void {
     this.action.run(() =>
-      this.request(this._repo.doStartStep({ sportsId, stepsqty: steps }), { overlay: true, onData: () => onSuccess?.() }),
+      this.request(this._repo.doStartStep({ sportsId, stepsqty: steps }), {
+        overlay: true,
+        onData: () => onSuccess?.(),
+      }),
     );
   }
 
   /** Sends today's steps. */
   doSubmitStep(sportsId: number, steps: number, onSuccess?: () => void): void {
     this.action.run(() =>
-      this.request(this._repo.doSubmitStep({ sportsId, stepsqty: steps }), { overlay: true, onData: () => onSuccess?.() }),
+      this.request(this._repo.doSubmitStep({ sportsId, stepsqty: steps }), {
+        overlay: true,
+        onData: () => onSuccess?.(),
+      }),
     );
   }
 

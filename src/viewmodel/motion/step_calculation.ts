@@ -42,8 +42,15 @@ export function flagOfMarker(marker: string | undefined, today: Date): RestartFl
 }
 
 /** The calculation of one reading (the reading itself is kept by the caller as rawSteps). */
-export function calculateSteps({ raw, detail, restartFlag, storedMarker, today }: StepInput): StepOutcome {
-  if (!detail || detail.isStartSteps !== 1 || raw < 0) return { restartFlag, todaySteps: undefined };
+export function calculateSteps({
+  raw,
+  detail,
+  restartFlag,
+  storedMarker,
+  today,
+}: StepInput): StepOutcome {
+  if (!detail || detail.isStartSteps !== 1 || raw < 0)
+    return { restartFlag, todaySteps: undefined };
   const basic = detail.basicSteps;
   // Counting started without a baseline: nothing to count from.
   if (basic === undefined) return { restartFlag, todaySteps: 0 };
@@ -51,7 +58,11 @@ export function calculateSteps({ raw, detail, restartFlag, storedMarker, today }
   if (flag === REBOOTED) return { restartFlag: flag, todaySteps: raw };
   if (raw < basic) {
     // The counter began again from 0: the phone restarted since counting began.
-    return { restartFlag: REBOOTED, todaySteps: raw, markerToStore: `${formatDate(today, 'yyyyMMdd')}${REBOOTED}` };
+    return {
+      restartFlag: REBOOTED,
+      todaySteps: raw,
+      markerToStore: `${formatDate(today, 'yyyyMMdd')}${REBOOTED}`,
+    };
   }
   return { restartFlag: flag, todaySteps: raw - basic };
 }

@@ -9,7 +9,9 @@ import { NO_STEPS_TOAST, StepCounting } from './step_counting';
 
 /** Step reading over a held detail (none with 'no detail'). */
 function counting(detail: StepDetail | 'no detail' = { isStartSteps: 1, basicSteps: 1000 }) {
-  const held: { detail: StepDetail | undefined } = { detail: detail === 'no detail' ? undefined : detail };
+  const held: { detail: StepDetail | undefined } = {
+    detail: detail === 'no detail' ? undefined : detail,
+  };
   const onChange = vi.fn();
   const steps = new StepCounting(() => held.detail, onChange);
   return { steps, held, onChange };
@@ -50,7 +52,9 @@ describe('a since-boot counter (Android)', () => {
     await listening();
     fakes.steps.reboot(40);
     expect(steps.todaySteps).toBe(40);
-    expect(AppConfig.spTool.getValueStr('isRestart')).toBe(`${formatDate(new Date(), 'yyyyMMdd')}2`);
+    expect(AppConfig.spTool.getValueStr('isRestart')).toBe(
+      `${formatDate(new Date(), 'yyyyMMdd')}2`,
+    );
     fakes.steps.walk(1600);
     expect(steps.todaySteps).toBe(1600);
     // a page opened later the same day reads the marker
@@ -87,15 +91,18 @@ describe('permissions refused', () => {
     ['denied', 0],
     ['permanentlyDenied', 1],
     ['restricted', 1],
-  ] as const)('%s: the toast (settings opened %i times first), no readings', async (answer, settings) => {
-    fakes.permissions.answers = { sensors: 'granted', activityRecognition: answer };
-    const { steps } = counting();
-    steps.start();
-    await waitFor(() => expect(toastText()).toBe(NO_STEPS_TOAST));
-    expect(fakes.permissions.settingsOpened).toBe(settings);
-    expect(fakes.steps.stepListeners).toBe(0);
-    expect(steps.rawSteps).toBe(-1);
-  });
+  ] as const)(
+    '%s: the toast (settings opened %i times first), no readings',
+    async (answer, settings) => {
+      fakes.permissions.answers = { sensors: 'granted', activityRecognition: answer };
+      const { steps } = counting();
+      steps.start();
+      await waitFor(() => expect(toastText()).toBe(NO_STEPS_TOAST));
+      expect(fakes.permissions.settingsOpened).toBe(settings);
+      expect(fakes.steps.stepListeners).toBe(0);
+      expect(steps.rawSteps).toBe(-1);
+    },
+  );
 });
 
 describe('health data (iOS)', () => {

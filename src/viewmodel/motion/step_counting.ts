@@ -45,7 +45,8 @@ export class StepCounting {
       return;
     }
     // Health data: both answers are not looked at; the steps are read whatever they say.
-    const ask = (access: 'read' | 'readWrite') => this.counter.requestHealthAuthorization(access).catch(() => false);
+    const ask = (access: 'read' | 'readWrite') =>
+      this.counter.requestHealthAuthorization(access).catch(() => false);
     void ask('read')
       .then(() => ask('readWrite'))
       .then(() => {
@@ -108,7 +109,8 @@ export class StepCounting {
     this.restartFlag = outcome.restartFlag;
     if (outcome.todaySteps !== undefined) this.todaySteps = outcome.todaySteps;
     // Not waited for: the flag in memory already says what the store will.
-    if (outcome.markerToStore !== undefined) void sp.saveValueStr('isRestart', outcome.markerToStore);
+    if (outcome.markerToStore !== undefined)
+      void sp.saveValueStr('isRestart', outcome.markerToStore);
     this.onChange();
   }
 
