@@ -17,7 +17,6 @@ import { BasePage, useBaseState } from '../base/base';
 import HomePage from '../home/home_page';
 import styles from './app.module.css';
 import { deferredTab, type DeferredTab } from './deferred_tab';
-import { openPushRoute } from './push_openers';
 import { routeOfPushMessage } from './push_route';
 import { TabPicture } from './tab_icons';
 
@@ -154,7 +153,8 @@ export function App() {
 
   function _openPushMessage(message: PushMessage): void {
     const route = routeOfPushMessage(message);
-    if (route) void openPushRoute(route);
+    // the openers of every feature stay out of the first screen until a notification is opened
+    if (route) void import('./push_openers').then(({ openPushRoute }) => openPushRoute(route));
   }
 
   function _onEvent(event: SceneRestoreEvent): void {
