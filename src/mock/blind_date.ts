@@ -103,17 +103,33 @@ function freshProfiles(): DemoProfile[] {
   ];
 }
 
+// 阿伟 writes the even lines, 晴天 the odd ones.
 const LONG_TALK = [
   '你好，看到你也喜欢爬山，最近去过哪里？',
   '上周去了香山，红叶正好。',
   '真巧，我也想去，人多吗？',
   '早上七点去的，人还不多。',
-  '下次可以一起约',
-  '好呀，周末有空吗？',
+  '我一般周末去，工作日要值班。',
+  '理解，我们科室也常加班。',
+  '你在哪个科室？',
+  '户政科，天天和群众打交道。',
+  '那一定很有耐心吧',
+  '练出来的，哈哈。你呢？',
+  '治安大队，外勤多一些。',
+  '辛苦了，要注意休息。',
+  '谢谢，最近轮休，时间多了。',
+  '那挺好的，平时喜欢做什么？',
+  '打篮球，偶尔拍拍照。',
+  '我也喜欢拍照，不过只用手机。',
+  '手机也能拍得很好，关键是构图。',
+  '有机会教教我',
+  '没问题，下次爬山边走边拍。',
+  '好呀，那说定了。',
+  '你平时几点下班？',
+  '一般六点，忙的时候说不准。',
+  '我差不多，周六有空吗？',
   '这周要值班，下周六可以。',
-  '那就说定了',
-  '需要带什么装备吗？',
-  '登山鞋和水就够了，山不高。',
+  '那就下周六，香山东门见！',
 ];
 
 function freshConversations(): DemoConversation[] {
@@ -121,7 +137,7 @@ function freshConversations(): DemoConversation[] {
   const long: DemoMessage[] = Array.from({ length: 25 }, (_, i) => ({
     messageId: 100 + i,
     from: i % 2 === 0 ? 9 : 1,
-    content: `${LONG_TALK[i % LONG_TALK.length]}${i >= LONG_TALK.length ? `（${i + 1}）` : ''}`,
+    content: LONG_TALK[i]!,
     time: `2024-05-${String(10 + Math.floor(i / 5)).padStart(2, '0')} ${String(9 + (i % 5)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
   }));
   return [
