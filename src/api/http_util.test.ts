@@ -5,7 +5,11 @@ import { server } from '../mock/node';
 import { recordRequests } from '../test/requests';
 import { HttpUtil } from './http_util';
 
-const CHUNKS = [new Uint8Array(4000).fill(1), new Uint8Array(4000).fill(2), new Uint8Array(2000).fill(3)];
+const CHUNKS = [
+  new Uint8Array(4000).fill(1),
+  new Uint8Array(4000).fill(2),
+  new Uint8Array(2000).fill(3),
+];
 const SIZE = CHUNKS.reduce((n, c) => n + c.length, 0);
 
 /** A streamed body of the chunks, with or without a length. */
@@ -41,10 +45,12 @@ describe('download', () => {
   ])('reports progress $name and delivers the whole file', async ({ length, total }) => {
     server.use(http.get('https://cdn.test/app.apk', streamed({ length })));
     const seen: [number, number][] = [];
-    const file = await HttpUtil.getDioInstance().download('https://cdn.test/app.apk', {
+    const file = await HttpUtil.download('https://cdn.test/app.apk', {
       onProgress: (received, all) => seen.push([received, all]),
     });
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(CHUNKS.flatMap((c) => [...c])));
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(
+      new Uint8Array(CHUNKS.flatMap((c) => [...c])),
+    );
     expect(seen.length).toBeGreaterThanOrEqual(2);
     const received = seen.map(([r]) => r);
     expect(received).toEqual([...received].sort((a, b) => a - b));
@@ -56,7 +62,7 @@ describe('download', () => {
     server.use(http.get('https://cdn.test/app.apk', endless));
     const abort = new AbortController();
     const seen: number[] = [];
-    const done = HttpUtil.getDioInstance().download('https://cdn.test/app.apk', {
+    const done = HttpUtil.download('https://cdn.test/app.apk', {
       signal: abort.signal,
       onProgress: (received) => {
         seen.push(received);
@@ -71,7 +77,9 @@ describe('download', () => {
     const requests = recordRequests();
     const abort = new AbortController();
     abort.abort();
-    await expect(HttpUtil.getDioInstance().download('https://cdn.test/app.apk', { signal: abort.signal })).rejects.toMatchObject({
+    await expect(
+      HttpUtil.download('https://cdn.test/app.apk', { signal: abort.signal }),
+    ).rejects.toMatchObject({
       name: 'AbortError',
     });
     expect(requests).toHaveLength(0);
@@ -84,7 +92,7 @@ describe('download', () => {
     const requests = recordRequests();
     server.use(http.get('*/app.apk', streamed()));
     AppConfig.token = 'abc';
-    await HttpUtil.getDioInstance().download(url);
+    await HttpUtil.download(url);
     expect(requests.map((r) => r.headers.get('token'))).toEqual([token]);
   });
 });

@@ -39,7 +39,8 @@ function joinBase(url: string): string {
 function withQuery(address: string, params: RequestParams | undefined): string {
   if (!params) return address;
   const query = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) query.append(k, String(v));
+  for (const [k, v] of Object.entries(params))
+    if (v !== undefined && v !== null) query.append(k, String(v));
   const text = query.toString();
   return text ? `${address}${address.includes('?') ? '&' : '?'}${text}` : address;
 }
@@ -110,7 +111,10 @@ function parseBody(text: string): unknown {
 }
 
 /** Runs an exchange under the one time-out, also ended by the caller's signal. */
-async function withTimeout<T>(signal: AbortSignal | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(
+  signal: AbortSignal | undefined,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
     const error = new Error(`timeout of ${TIMEOUT_MS}ms exceeded`);
@@ -162,7 +166,11 @@ export class HttpClient {
     return this.send<T>('get', url, undefined, options);
   }
 
-  post<T = unknown>(url: string, body?: RequestBody, options: RequestOptions = {}): Promise<HttpReply<T>> {
+  post<T = unknown>(
+    url: string,
+    body?: RequestBody,
+    options: RequestOptions = {},
+  ): Promise<HttpReply<T>> {
     return this.send<T>('post', url, body, options);
   }
 
@@ -176,7 +184,8 @@ export class HttpClient {
           onDownloadProgress: onProgress && ((p) => onProgress(p.transferredBytes, p.totalBytes)),
         });
         const blob = await readBody(response, deadline);
-        if (logEnabled()) writeLog(`← ${response.status} ${redactUrl(address)} (${blob.size} bytes)`);
+        if (logEnabled())
+          writeLog(`← ${response.status} ${redactUrl(address)} (${blob.size} bytes)`);
         return blob;
       } catch (error) {
         RequestLog.onError(address, error);
@@ -185,10 +194,18 @@ export class HttpClient {
     });
   }
 
-  private send<T>(method: 'get' | 'post', url: string, body: RequestBody | undefined, options: RequestOptions) {
+  private send<T>(
+    method: 'get' | 'post',
+    url: string,
+    body: RequestBody | undefined,
+    options: RequestOptions,
+  ) {
     const address = withQuery(joinBase(url), options.params);
     // The Accept header the server has always been sent.
-    const sent: Options = { method, headers: { accept: 'application/json, text/plain, */*', ...options.headers } };
+    const sent: Options = {
+      method,
+      headers: { accept: 'application/json, text/plain, */*', ...options.headers },
+    };
     if (body instanceof FormData) sent.body = body;
     else if (body !== undefined) sent.json = body;
     return withTimeout(undefined, async (deadline) => {
@@ -225,5 +242,10 @@ export class HttpUtil {
       HttpUtil._client = new HttpClient(client);
     }
     return HttpUtil._client;
+  }
+
+  /** A file through the shared client (e.g. an installer), with progress and cancelling. */
+  static download(url: string, options?: DownloadOptions): Promise<Blob> {
+    return HttpUtil.getDioInstance().download(url, options);
   }
 }
