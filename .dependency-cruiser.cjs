@@ -53,19 +53,19 @@ module.exports = {
       '^src/(view|viewmodel|model|api)/',
     ),
     {
-      name: 'axios-only-in-api',
+      name: 'http-only-in-api',
       comment:
         'Only src/api/ talks HTTP (and the start-up rules fetch, which has a client of its own).',
       severity: 'error',
       from: { pathNot: ['^src/api/', '^src/startup\\.ts$', ...exempt] },
-      to: { path: '^node_modules/axios/' },
+      to: { path: '^node_modules/ky/' },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     // Packages stay out of the graph, except the two the zones name (a plain
     // node_modules exclude would drop those edges too).
-    exclude: { path: '^node_modules/(?!(axios|antd-mobile)/)' },
+    exclude: { path: '^node_modules/(?!(ky|antd-mobile)/)' },
     // Type-only imports count for the zones: a widget typed on a view model still knows it.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -5,8 +5,8 @@ import tseslint from 'typescript-eslint';
 
 // Layers: pages → view models → repositories → ApiService → net_util. Only src/api/ talks HTTP.
 // The same zones (plus dynamic import() and cycles) are checked by .dependency-cruiser.cjs.
-const axiosOnlyInApi = {
-  name: 'axios',
+const httpOnlyInApi = {
+  name: 'ky',
   message: 'Only src/api/ talks HTTP; go through a repository and ApiService.',
 };
 
@@ -36,7 +36,7 @@ const sharedLower = {
   model: 'Shared pieces know no repository.',
   api: 'Shared pieces do not talk to the server.',
 };
-const restrict = (...patterns) => ['error', { paths: [axiosOnlyInApi], patterns }];
+const restrict = (...patterns) => ['error', { paths: [httpOnlyInApi], patterns }];
 
 // One no-restricted-syntax list per file group: a later entry replaces the whole list.
 const fireByName = {

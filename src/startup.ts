@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky from 'ky';
 import { AppConfig } from './base/app_config';
 import { settings } from './base/settings';
 import { BaseResponse } from './data/common/base_response';
@@ -20,16 +20,23 @@ const RULES_TIMEOUT_MS = 10000;
 const LATER_START_WAIT_MS = 2000;
 
 async function fetchRulesAddress(path: string): Promise<string | undefined> {
+  // The time-out covers the body too: a reply that stalls half-way ends as well.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RULES_TIMEOUT_MS);
   try {
-    // A client of its own: no token, no log, no shared interceptors.
-    const reply = await axios.create().get<unknown>(`${settings.apiBase}${path}`, {
-      timeout: RULES_TIMEOUT_MS,
-      responseType: 'json',
-    });
-    const data = BaseResponse.fromJson(reply.data).data;
+    // A client of its own: no token, no log, no shared hooks.
+    const text = await ky.get(`${settings.apiBase}${path}`, {
+      headers: { accept: 'application/json, text/plain, */*' },
+      signal: controller.signal,
+      timeout: false,
+      retry: 0,
+    }).text();
+    const data = BaseResponse.fromJson(JSON.parse(text)).data;
     return typeof data === 'string' ? data : undefined;
   } catch {
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,15 +1,15 @@
 // The start-up benchmark's bare-stack page: the app's libraries (React, antd-mobile's tab bar,
-// badge, pull-to-refresh and toast, axios, RxJS) and nothing of its own but a first screen
+// badge, pull-to-refresh and toast, ky, RxJS) and nothing of its own but a first screen
 // like the app's: a title, a short list and a tab bar whose badge comes from one request.
-import axios from 'axios';
+import ky from 'ky';
 import { Badge, PullToRefresh, TabBar, Toast } from 'antd-mobile';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { from, map } from 'rxjs';
 
 const TITLES = ['首页', '福利', '交流', '我的'];
-const http = axios.create({ baseURL: import.meta.env.BASE_URL, timeout: 10000 });
-const welfareCount = () => from(http.get<{ count: number }>('welfare.json')).pipe(map((r) => r.data.count));
+const http = ky.create({ prefixUrl: new URL(import.meta.env.BASE_URL, location.href).href, timeout: 10000, retry: 0 });
+const welfareCount = () => from(http.get('welfare.json').json<{ count: number }>()).pipe(map((r) => r.count));
 
 function Page() {
   const [tab, setTab] = useState('0');

@@ -109,6 +109,8 @@ describe('request layer', () => {
     failNext('user/type', failure);
     const o = await outcome(() => firstValueFrom(ApiService.instance.getIdentityType()));
     expect(o.error).toBeInstanceOf(type);
+    // callers read a TypeError as a reply that does not decode, never as a lost connection
+    expect(o.error instanceof TypeError).toBe(type === TypeError);
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 
