@@ -136,15 +136,16 @@ describe('the tab lists', () => {
     ]);
   });
 
-  it.each<[string, Failure]>([
-    ['a refusal', { kind: 'code', code: 500000 }],
-    ['no network', { kind: 'network' }],
-  ])('after %s the list stays and the tab is still told the load ended', async (_name, failure) => {
+  it.each<[string, () => void]>([
+    ['a refusal', () => failNext('contact/good/friend/select', { kind: 'code', code: 500000 })],
+    ['no network', () => failNext('contact/good/friend/select', { kind: 'network' })],
+    ['null data', () => answer('get', 'contact/good/friend/select', null)],
+  ])('after %s the list stays and the tab is still told the load ended', async (_name, arrange) => {
     await provide.getFriendList(true);
-    failNext('contact/good/friend/select', failure);
+    arrange();
     const before = notified;
     expect(await provide.getFriendList(true)).toBe('failed');
-    expect(provide.friendList.items).toHaveLength(2);
+    expect([provide.friendList.items.length, provide.friendList.isEmpty]).toEqual([2, false]);
     expect(notified).toBeGreaterThan(before);
   });
 });
@@ -556,6 +557,39 @@ describe('an expired login and a sign-out', () => {
     failNext(path, { kind: 'expired' });
     run();
     await vi.waitFor(() => expect(gotoLogin).toHaveBeenCalledTimes(1));
+  });
+
+  it('a sign-out during a submission stops it: nothing more is uploaded or sent', async () => {
+    let upload!: () => void;
+    const uploading = new Promise<void>((r) => (upload = r));
+    server.use(
+      http.post('*/api/file/upload', async () => {
+        await uploading;
+        return ok('u0');
+      }),
+    );
+    const calls = recordCalls();
+    const pictures = [new File(['a'], 'a.jpg'), new File(['b'], 'b.jpg')];
+    const ended = provide.editInfo({
+      ...SOME_PROFILE,
+      friendId: OWN_ID,
+      pictureFiles: pictures,
+      pictureUrls: ['', ''],
+    });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    session.resetMemberState();
+    upload();
+    expect(await ended).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls.map((c) => c.path)).toEqual(['file/upload']);
+  });
+
+  it('a sign-out while the chat loads the own profile loads no record', async () => {
+    const calls = recordCalls();
+    provide.getChatRecord(501, 1, { onDone: vi.fn(), onHasMore: vi.fn(), onRecords: vi.fn() });
+    session.resetMemberState();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls.map((c) => c.path)).toEqual(['contact/select/my/Friend']);
   });
 
   it('a sign-out leaves nothing of the member behind', async () => {

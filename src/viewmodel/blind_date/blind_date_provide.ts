@@ -119,23 +119,25 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
 
   /**
    * A tab list. A reply without "body" leaves the list as it is (a list never loaded then
-   * counts as empty) and moves no counter.
+   * counts as empty) and moves no counter; one without `data` changes nothing.
    */
   private _tabList<T>(type: BlindDateListType, decode: (json: unknown) => T): PagedList<T> {
     const list: PagedList<T> = new PagedList<T>({
       fetch: (page) => this.repo.getBlindDateList({ pageNum: page, type }),
       decode,
       request: (stream, o) => {
-        let hasBody = false;
+        let reply: 'page' | 'noBody' | 'noData' = 'page';
         return this.request(stream, {
           ...o,
           decode: (data) => {
-            hasBody = isJsonMap(data) && data.body !== undefined && data.body !== null;
-            return o.decode(data);
+            if (data === null || data === undefined) reply = 'noData';
+            else if (isJsonMap(data) && (data.body === undefined || data.body === null))
+              reply = 'noBody';
+            return o.decode(data ?? {});
           },
           onData: (page) => {
-            if (hasBody) o.onData(page);
-            else if (list.page === 0) list.isEmpty = true;
+            if (reply === 'page') o.onData(page);
+            else if (reply === 'noBody' && list.page === 0) list.isEmpty = true;
           },
         });
       },
@@ -167,8 +169,14 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
     });
   }
 
-  /** Loads the own profile; a null `data` leaves `myInfo` as it was and runs no `onSuccess`. */
-  getMyInfo({ onSuccess }: { onSuccess?: (info: FriendRes) => void } = {}): Subscription {
+  /**
+   * Loads the own profile; a null `data` leaves `myInfo` as it was and runs no `onSuccess`.
+   * `onDone` runs when the request has ended, unless it was cancelled.
+   */
+  getMyInfo({
+    onSuccess,
+    onDone,
+  }: { onSuccess?: (info: FriendRes) => void; onDone?: () => void } = {}): Subscription {
     return this.request(this.repo.getMyInfo(), {
       notify: false,
       decode: (data) =>
@@ -178,6 +186,7 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
         this.myInfo = info;
         onSuccess?.(info);
       },
+      onDone,
     });
   }
 
@@ -218,11 +227,8 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
    */
   getChatRecord(charId: number, pageNum: number, callbacks: ChatRecordCallbacks): void {
     if (pageNum === 1 && !this.myInfo) {
-      const sub = this.getMyInfo();
-      sub.add(() => {
-        // Cancelled by a sign-out: the chat is gone.
-        if (!this.subscriptions.closed) this._loadChatRecord(charId, pageNum, callbacks);
-      });
+      // A sign-out cancels it, and the chat is gone with it.
+      this.getMyInfo({ onDone: () => this._loadChatRecord(charId, pageNum, callbacks) });
       return;
     }
     this._loadChatRecord(charId, pageNum, callbacks);
@@ -319,22 +325,28 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
 
   private async _submit(s: ProfileSubmission): Promise<boolean> {
     this.pictureUrls = s.pictureUrls;
+    // A sign-out replaces the request set: whatever is left of the submission then stops.
+    const requests = this.subscriptions;
     let headPortrait = s.headPortrait ?? '';
     if (s.avatarFile) {
-      const url = await this._upload(s.avatarFile);
+      const url = await this._upload(s.avatarFile, requests);
       if (url === undefined) return false;
       headPortrait = url;
     }
-    if (!(await this._uploadPictures(s.pictureFiles))) return false;
+    if (!(await this._uploadPictures(s.pictureFiles, requests))) return false;
+    if (requests !== this.subscriptions) return false;
     const friendPicture = this.pictureUrls.filter((u) => strIsValid(u)).join(',');
     return this._submitInfo(s, headPortrait, friendPicture);
   }
 
   /** Each slot's new picture, in slot order, one after the other; false when one failed. */
-  private async _uploadPictures(files: ProfileSubmission['pictureFiles']): Promise<boolean> {
+  private async _uploadPictures(
+    files: ProfileSubmission['pictureFiles'],
+    requests: Subscription,
+  ): Promise<boolean> {
     for (const [slot, file] of files.entries()) {
       if (!file) continue;
-      const url = await this._upload(file);
+      const url = await this._upload(file, requests);
       if (url === undefined) return false;
       this.pictureUrls[slot] = url;
     }
@@ -346,7 +358,8 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
    * said: a refusal by the request layer's toast, the rest here. An expired login goes to
    * sign-in.
    */
-  private async _upload(file: Blob): Promise<string | undefined> {
+  private async _upload(file: Blob, requests: Subscription): Promise<string | undefined> {
+    if (requests !== this.subscriptions) return undefined;
     let compressed: File;
     try {
       compressed = await compressAndGetFile(file);
@@ -355,6 +368,7 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
       showToast(PICTURE_UNREADABLE);
       return undefined;
     }
+    if (requests !== this.subscriptions) return undefined;
     return new Promise<string | undefined>((resolve) => {
       const sub = this.request(this.repo.uploadFile({ file: compressed }), {
         notify: false,
