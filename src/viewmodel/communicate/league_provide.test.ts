@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { session } from '../../base/session';
 import { LeagueRes } from '../../data/communicate/league_res';
 import { SelectEntity } from '../../entity/select_entity';
+import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
@@ -64,6 +65,18 @@ describe('LeagueProvide hub', () => {
     }
     expect(p.recommendedLeagues).toBe(before);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('settles the recommendations load on a refusal and on a network failure too (the pull-down ends)', async () => {
+    await signInDemoMember();
+    const p = LeagueProvide.instance;
+    const onSuccess = vi.fn();
+    failNext(RECOMMENDED.police, { kind: 'code', code: 500100, msg: '系统繁忙' });
+    await p.getRecommendedLeagues(true, onSuccess);
+    failNext(RECOMMENDED.police, { kind: 'network' });
+    await p.getRecommendedLeagues(true, onSuccess);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(p.recommendedLeaguesForBusiness).toBeUndefined();
   });
 
   it('removes the joined league by its id from a list reloaded meanwhile', async () => {
