@@ -333,14 +333,14 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
       if (url === undefined) return false;
       headPortrait = url;
     }
-    if (!(await this._uploadPictures(s.pictureFiles, requests))) return false;
+    if (!(await this._uploadFileCycle(s.pictureFiles, requests))) return false;
     if (requests !== this.subscriptions) return false;
     const friendPicture = this.pictureUrls.filter((u) => strIsValid(u)).join(',');
     return this._submitInfo(s, headPortrait, friendPicture);
   }
 
   /** Each slot's new picture, in slot order, one after the other; false when one failed. */
-  private async _uploadPictures(
+  private async _uploadFileCycle(
     files: ProfileSubmission['pictureFiles'],
     requests: Subscription,
   ): Promise<boolean> {
