@@ -8,6 +8,7 @@ import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
 import { signInDemoMember } from '../../test/page_stack';
+import { MainProvide } from '../../viewmodel/app/main_provide';
 import CommunicatePage from './communicate_page';
 
 const NOTICE = '请注意文明用语，禁止在论坛发布违法违规内容。';
@@ -53,6 +54,13 @@ describe('the community tab', () => {
     await enter();
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(dialog()).toBeNull();
+  });
+
+  it('shows the notice when it arrives after the member selected the tab', async () => {
+    MainProvide.instance.currentIndex = 2;
+    await openTab();
+    await confirmNotice();
+    await recommendedDialog();
   });
 
   it.each<[string, () => void]>([

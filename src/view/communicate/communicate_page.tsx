@@ -1,9 +1,10 @@
 import { Tabs } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type TouchEvent } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { BusCode, type EventBusEntity } from '../../entity/event_bus_entity';
+import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import { showDialog } from '../../dialog/show_dialog';
 import { useProvide } from '../../viewmodel/base_provide';
+import { MainProvide } from '../../viewmodel/app/main_provide';
 import { LeagueProvide } from '../../viewmodel/communicate/league_provide';
 import { assetUrl } from '../../widget/asset_image';
 import { MyUnderlineTabIndicator, tabIndicators } from '../../widget/my_tab_indicator';
@@ -14,6 +15,7 @@ import CultureLeaguePage from './culture_league_page';
 
 const _titles = ['联盟论坛', '警务联盟'] as const;
 const NOTICE = '请注意文明用语，禁止在论坛发布违法违规内容。';
+const COMMUNITY_TAB = BusEvent.switchToCommunity;
 const SHOWED_RECOMMENDED = 'showedRecommendedLeague';
 /** A horizontal drag this long (CSS px) switches the sub-tab. */
 const SWIPE_PX = 60;
@@ -71,6 +73,8 @@ export default function CommunicatePage() {
     if (!started.current) {
       started.current = true;
       void _provide.getRecommendedLeagues(false, () => _provide.handleRecommendedLeagues());
+      // this chunk may arrive after the member tapped the tab, when the shell's event has gone by
+      if (MainProvide.instance.currentIndex === COMMUNITY_TAB) onEvent(new EventBusEntity(BusCode.community, true));
     }
     return () => sub.unsubscribe();
   }, [_provide]);
