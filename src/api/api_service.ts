@@ -3,7 +3,6 @@
 
 import { accountApi } from './endpoints/account_api';
 import { addressApi } from './endpoints/address_api';
-import { communicateApi } from './endpoints/communicate_api';
 import { blindDateApi } from './endpoints/blind_date_api';
 import { communicateApi } from './endpoints/communicate_api';
 import { coreApi } from './endpoints/core_api';
@@ -15,7 +14,6 @@ const endpoints = {
   ...accountApi,
   ...mineApi,
   ...addressApi,
-  ...communicateApi,
   ...communicateApi,
   ...motionApi,
   ...blindDateApi,
