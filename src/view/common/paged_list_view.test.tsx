@@ -40,9 +40,17 @@ class NamesProvide extends BaseProvide {
 
 let provide: NamesProvide;
 
-function NamesPage({ delay }: { delay?: number }) {
+function NamesPage({ delay, loadMore }: { delay?: number; loadMore?: boolean }) {
   const p = useProvide(provide);
-  return <PagedListView list={p.names} renderItem={(n) => <p>{n}</p>} emptyHint="暂无名单" noMoreDelayMs={delay} />;
+  return (
+    <PagedListView
+      list={p.names}
+      renderItem={(n) => <p>{n}</p>}
+      emptyHint="暂无名单"
+      noMoreDelayMs={delay}
+      loadMore={loadMore}
+    />
+  );
 }
 
 const footer = () => document.querySelector('[data-load-state]')?.getAttribute('data-load-state');
@@ -107,6 +115,16 @@ describe('PagedListView', () => {
     expect(footer()).toBe('loading');
     await tick(NO_MORE_DELAY_MS);
     expect(footer()).toBe('noMore');
+  });
+
+  it('shows no footer for a list the server sends whole', async () => {
+    render(<NamesPage loadMore={false} />);
+    act(() => void provide.names.refresh());
+    await act(async () => provide.answer(['甲'], 1, 1));
+    expect(shown()).toEqual(['甲']);
+    await tick(NO_MORE_DELAY_MS);
+    expect(footer()).toBeUndefined();
+    expect(provide.asked).toEqual([1]);
   });
 
   it('shows the no-data view for an empty first page', async () => {

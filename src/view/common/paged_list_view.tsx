@@ -31,6 +31,8 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => Promise<LoadResult>;
   /** A pull-up; by default the list's own load-more. */
   onLoadMore?: () => Promise<LoadResult>;
+  /** false for a list the server sends whole: no load-more footer. */
+  loadMore?: boolean;
   /** The box around the items. */
   itemsClassName?: string;
   className?: string;
@@ -47,6 +49,7 @@ export function PagedListView<T>({
   noMoreDelayMs = NO_MORE_DELAY_MS,
   onRefresh,
   onLoadMore,
+  loadMore = true,
   itemsClassName,
   className,
 }: PagedListViewProps<T>) {
@@ -99,7 +102,7 @@ export function PagedListView<T>({
             </Fragment>
           ))}
         </div>
-        {list.page > 0 && (
+        {loadMore && list.page > 0 && (
           <InfiniteScroll key={footerKey} {...footerForLoad()} hasMore={!footerNoMore} loadMore={_onFooterLoad} />
         )}
       </PullToRefresh>

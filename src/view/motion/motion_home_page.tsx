@@ -69,6 +69,7 @@ export default function MotionHomePage() {
         </div>
         <div className={styles.listArea}>
           <PagedListView
+            loadMore={false}
             list={provide.activityList}
             renderItem={itemOfActivityList}
             itemKey={(a, i) => a.sportsId ?? `index-${i}`}

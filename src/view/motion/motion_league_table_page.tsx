@@ -78,6 +78,7 @@ export default function MotionLeagueTablePage({ sportsId }: MotionActivityProps)
             </div>
             {ownRows && (
               <PagedListView
+                loadMore={false}
                 list={provide.leagueList}
                 renderItem={itemOfActivityList}
                 itemKey={(e, i) => e.userId ?? `index-${i}`}
