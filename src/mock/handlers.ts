@@ -4,8 +4,9 @@ import { appHandlers } from './app';
 import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
 import { communicateHandlers } from './communicate';
+import { loyaltyHandlers } from './loyalty';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...loyaltyHandlers];

@@ -4,6 +4,7 @@ import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { FakeBarcodeScanner, setBarcodeScanner } from '../platform/barcode_scanner';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakeDevice, setDevice } from '../platform/device';
+import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
 import { FakeImageCache, setImageCache } from '../platform/image_cache';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
 import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
@@ -46,6 +47,7 @@ export const fakes = {
   orientation: new FakeOrientationService(),
   brightness: new FakeScreenBrightness(),
   keepAwake: new FakeKeepAwake(),
+  gallery: new FakeGallerySaver(),
 };
 
 export function installFakes(): void {
@@ -72,6 +74,7 @@ export function installFakes(): void {
   fakes.orientation = new FakeOrientationService();
   fakes.brightness = new FakeScreenBrightness();
   fakes.keepAwake = new FakeKeepAwake();
+  fakes.gallery = new FakeGallerySaver();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -93,4 +96,5 @@ export function installFakes(): void {
   setOrientationService(fakes.orientation);
   setScreenBrightness(fakes.brightness);
   setKeepAwake(fakes.keepAwake);
+  setGallerySaver(fakes.gallery);
 }
