@@ -11,11 +11,21 @@ test('a signed-in start reaches the shell, the tabs switch, back returns home an
   await expect(tab(page, '福利').locator('.adm-badge-content')).toHaveText('5');
   await page.screenshot({ path: 'test-results/app-shell-home.png' });
 
-  for (const title of ['福利', '交流', '我的']) {
+  // the community tab's sub-tabs and the mine tab's tool card stand for their title bars
+  const shown = {
+    福利: heading(page, '福利'),
+    交流: page.locator('.adm-tabs-tab', { hasText: '联盟论坛' }),
+    我的: heading(page, '工具与应用'),
+  };
+  for (const [title, standIn] of Object.entries(shown)) {
     await tab(page, title).click();
-    // the mine tab has no title bar: its tool card stands for it
-    await expect(heading(page, title === '我的' ? '工具与应用' : title)).toBeVisible();
+    await expect(standIn).toBeVisible();
     await expect(heading(page, '首页')).toBeHidden();
+    if (title === '交流') {
+      // the first entry's notice, then the recommended leagues (its own test covers them)
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByRole('button', { name: '跳过' }).click();
+    }
   }
   await tab(page, '福利').click();
   await expect(page.getByText('Velmo行动 2')).toBeVisible();

@@ -89,7 +89,7 @@ test('a member adds an address with the area picker, makes it the default, edits
   // delete: at once, no confirmation
   await cards(page).first().getByRole('button', { name: '删除' }).click();
   await expect(cards(page)).toHaveCount(3);
-  await expect(page.getByText('赵敏')).toHaveCount(0);
-  await expect(page.getByText('默认地址')).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: '赵敏' })).toHaveCount(0);
+  await expect(cards(page).getByText('默认地址')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

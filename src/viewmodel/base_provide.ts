@@ -6,7 +6,6 @@ import { session } from '../base/session';
 import type { BaseResponse } from '../data/common/base_response';
 import type { CommonRepo } from '../model/common_repository';
 import { writeLog } from '../tools/log';
-import { compressAndGetFile } from '../tools/image_utils';
 
 /**
  * How a view model handles one request (`this.request(stream, { ... })`):
@@ -132,6 +131,8 @@ export abstract class BaseProvide {
   ): Promise<string | undefined> {
     let compressed: File;
     try {
+      // Only pages that upload need the image code: it loads with the first upload.
+      const { compressAndGetFile } = await import('../tools/image_utils');
       compressed = await compressAndGetFile(file);
     } catch (e) {
       writeLog('compression before upload failed', e);
