@@ -95,8 +95,9 @@ export class LoyaltyHomeProvide extends BaseProvide {
   private _infoOf: number | undefined;
   private _info: Subscription | undefined;
 
-  get photoKey(): PhotoKey | undefined {
-    return this._photoKey;
+  /** Whether `photoList` holds the photos of `key` (another key's are never shown). */
+  holdsPhotosOf(key: PhotoKey): boolean {
+    return sameKey(this._photoKey, key);
   }
 
   /** Every year theme in place of the held ones. */
