@@ -37,6 +37,8 @@ export class WebOrientationService implements OrientationService {
       this.listening = true;
       document.addEventListener('fullscreenchange', this.onFullScreenChange);
     }
+    // Landscape asked for before the player was there.
+    if (element && this.wantsFullScreen) void this.reconcile();
   }
 
   async setPreferredOrientation(orientation: Orientation): Promise<void> {
@@ -75,6 +77,11 @@ export class WebOrientationService implements OrientationService {
         } finally {
           this.entering = false;
         }
+        // Portrait was asked for while the browser was still entering.
+        if (!this.wantsFullScreen) {
+          await document.exitFullscreen().catch(() => {});
+          return;
+        }
       }
       if (this.orientation === 'landscape' && document.fullscreenElement) {
         await (screen.orientation as LockableOrientation | undefined)?.lock?.('landscape').catch(() => {});
@@ -101,6 +108,8 @@ export class FakeOrientationService implements OrientationService {
   systemBarsShown = true;
   element: HTMLElement | null = null;
   readonly calls: string[] = [];
+  /** The element that was to fill the screen at each landscape request. */
+  readonly landscapeElements: (HTMLElement | null)[] = [];
   private readonly listeners = new Set<() => void>();
 
   setFullScreenElement(element: HTMLElement | null): void {
@@ -108,6 +117,7 @@ export class FakeOrientationService implements OrientationService {
   }
   async setPreferredOrientation(orientation: Orientation): Promise<void> {
     this.calls.push(orientation);
+    if (orientation === 'landscape') this.landscapeElements.push(this.element);
     this.orientation = orientation;
     this.changed();
   }

@@ -77,6 +77,8 @@ describe('the overlay', () => {
   it('enters landscape with the bars hidden; a tap shows it, it fades 3 s later and leaves the layout 500 ms after', async () => {
     await openPlayer();
     expect(fakes.orientation.calls).toEqual(['landscape', 'bars hidden']);
+    // the player is what fills the screen
+    expect(fakes.orientation.landscapeElements).toEqual([overlay().closest('[class*="fullWindow"]')]);
     expect(bars()).toBeNull();
 
     tap();

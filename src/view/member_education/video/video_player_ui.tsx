@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { keepAwake } from '../../../platform/keep_awake';
 import { orientationService } from '../../../platform/orientation';
 import { videoPlayer, type VideoController } from '../../../platform/video_player';
@@ -117,7 +117,8 @@ export function VideoPlayerUI({ url, width, height }: VideoPlayerUIProps) {
     return () => void keepAwake().setKeepOn(false);
   }, []);
 
-  useEffect(() => {
+  // Before the overlay's entry asks for landscape (layout effects run before all others).
+  useLayoutEffect(() => {
     const service = orientationService();
     service.setFullScreenElement(box.current);
     return () => service.setFullScreenElement(null);
