@@ -6,6 +6,7 @@ import { addressApi } from './endpoints/address_api';
 import { blindDateApi } from './endpoints/blind_date_api';
 import { communicateApi } from './endpoints/communicate_api';
 import { coreApi } from './endpoints/core_api';
+import { homeApi } from './endpoints/home_api';
 import { loyaltyApi } from './endpoints/loyalty_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
@@ -19,6 +20,7 @@ const endpoints = {
   ...motionApi,
   ...loyaltyApi,
   ...blindDateApi,
+  ...homeApi,
 };
 
 export type Endpoints = typeof endpoints;

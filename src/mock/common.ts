@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, member, ok } from './http';
+import { ANNOUNCEMENTS, bannersAt } from './home';
 import { onReset } from './store';
 
 // Uploaded pictures, kept so that an uploaded address shows its picture (the newest few only).
@@ -21,8 +22,8 @@ export const commonHandlers = [
   api.get('user/type', ({ member: m }) => (m ? ok(m.identity) : fail(500201, '登录已过期，请重新登录'))),
   member.get('common/share', () => ok('https://demo.velmora.test/qvtr/')),
   member.post('report/submit', () => ok()),
-  api.get('banner/list', () => ok([])),
-  member.get('bulletin/list', () => ok([])),
+  api.get('banner/list', ({ url }) => ok(bannersAt(Number(url.searchParams.get('bannerPosition'))))),
+  member.get('bulletin/list', () => ok(ANNOUNCEMENTS)),
   member.post('file/upload', async ({ request }) => {
     const form = await request.formData();
     const file = form.get('file');

@@ -4,9 +4,10 @@ import { appHandlers } from './app';
 import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
 import { communicateHandlers } from './communicate';
+import { homeHandlers } from './home';
 import { loyaltyHandlers } from './loyalty';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...loyaltyHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers];

@@ -7,3 +7,4 @@ export * from './refresh_views';
 export * from './common_sheets';
 export * from './share_dialog';
 export * from './list_items';
+export * from './banner_view';

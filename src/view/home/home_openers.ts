@@ -1,7 +1,9 @@
-// The pages of the home tab that other features open. Not built yet: each opens nothing until
-// its page lands and the line becomes `lazyPage<Props, Result>(() => import('./page'))`.
+// The pages of the home feature: news, notices, likes, the artisan showcase and the mall. Not
+// built yet: each opens nothing until its page lands and the line becomes
+// `lazyPage<Props, Result>(() => import('./page'))`.
 
 import { notYet } from '../../base/lazy_page';
+import { HomeProvide } from '../../viewmodel/home/home_provide';
 
 export interface NewsDetailProps {
   newsId: number;
@@ -12,3 +14,42 @@ export const openNewsDetail = notYet<NewsDetailProps>();
 
 /** The member's messages (notices and system messages). */
 export const openMessages = notYet();
+
+export interface NewsListProps {
+  /** The news tab shown first: 0 "工会工作", 1 "警营风采", 2 "信息资讯". */
+  tabIndex: number;
+}
+
+/** "更多资讯": the news list of the three home tabs. */
+export const openNewsList = notYet<NewsListProps>();
+
+export interface MessageDetailProps {
+  /** 1 an announcement, else a notice. */
+  type: number;
+  title: string;
+  id: number;
+}
+
+/** One announcement or notice. */
+export const openMessageDetail = notYet<MessageDetailProps>();
+
+/** The likes the member received. */
+export const openLikeList = notYet();
+
+/** The artisan showcase. */
+export const openArtisan = notYet();
+
+/** "在线商城". */
+export const openOnlineMall = notYet();
+
+export interface GoodDetailProps {
+  goodsId: number;
+}
+
+/** One goods item of the mall. */
+export const openGoodDetail = notYet<GoodDetailProps>();
+
+/** This start follows a first sign-in: the home tab skips its likes-since-last-login notice. */
+export function markFirstLogin(): void {
+  HomeProvide.instance.setFirstLogin(true);
+}

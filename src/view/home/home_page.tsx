@@ -1,6 +1,307 @@
-import { Placeholder } from '../common/placeholder';
+import { PullToRefresh } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { AppConfig } from '../../base/app_config';
+import { pageStack } from '../../base/page_stack';
+import type { AnnouncementRes } from '../../data/home/announcement_res';
+import type { NewsRes } from '../../data/home/news_res';
+import { showDialog } from '../../dialog/show_dialog';
+import { BusEvent } from '../../entity/event_bus_entity';
+import { ImageBtn } from '../../entity/image_btn';
+import { useProvide } from '../../viewmodel/base_provide';
+import { HomeProvide } from '../../viewmodel/home/home_provide';
+import { assetUrl } from '../../widget/asset_image';
+import { NotificationDialog } from '../../widget/notification_dialog';
+import { u } from '../../widget/units';
+import { BasePage, useBaseState } from '../base/base';
+// The concrete builders, not the view_common barrel: the barrel would bring every shared sheet
+// and dialog into the first screen.
+import { bannerAction, bannerView } from '../common/banner_view';
+import { noDataWidget, showImage } from '../common/common_views';
+import { itemOfNews } from '../common/list_items';
+import { headerForRefresh } from '../common/refresh_views';
+import { HomeGrid } from './home_grid';
+import { openLikeList, openMessageDetail, openMessages, openNewsDetail, openNewsList } from './home_openers';
+import styles from './home_page.module.css';
 
-/** The home tab ("首页"). */
+// Below the first paint: the carousels and the update check come in chunks of their own.
+const loadTicker = () => import('./announcement_ticker');
+const AnnouncementTicker = lazy(loadTicker);
+const loadSwiper = () => import('../common/banner_swiper');
+const BannerSwiper = lazy(loadSwiper);
+
+const NEWS_TABS = ['工会工作', '警营风采', '信息资讯'] as const;
+
+/**
+ * Opens a page and runs `onReturn` after it has closed; nothing when no page opened (not built
+ * yet, or its code did not arrive).
+ */
+async function openThenReturn(open: () => Promise<unknown>, onReturn: () => void): Promise<void> {
+  const depth = pageStack.depth;
+  let pushed = false;
+  const unwatch = pageStack.subscribe(() => (pushed ||= pageStack.depth > depth));
+  try {
+    await open();
+  } finally {
+    unwatch();
+  }
+  if (pushed) onReturn();
+}
+
+function badge(count: number): ReactNode {
+  return count >= 1 ? (
+    <span className={styles.badge} data-testid="badge">
+      {count}
+    </span>
+  ) : null;
+}
+
+/** The home tab ("首页"): header with likes and notices, banners, the grid, announcements, news. */
 export default function HomePage() {
-  return <Placeholder title="首页">Velmora</Placeholder>;
+  const state = useBaseState();
+  const [_provide] = useState(() => HomeProvide.instance);
+  useProvide(_provide, state);
+  const [_btnGroup] = useState(ImageBtn.initHomeBtnGroup);
+  const [_likeCount, setLikeCount] = useState(0);
+  const [_messageCount, setMessageCount] = useState(0);
+  const [_tabIndex, setTabIndex] = useState(0);
+  const [_hasNews, setHasNews] = useState(false);
+  const [ready, setReady] = useState(false);
+  const mounted = useRef(true);
+
+  function _getMessageQuantity(): void {
+    _provide.getMessageQuantity((n) => mounted.current && setMessageCount(n));
+  }
+
+  function _getLikeQuantity(notice: boolean): void {
+    _provide.getLikeQuantity((n) => {
+      if (!mounted.current) return;
+      setLikeCount(n);
+      if (notice && n > 0) _showAdDialog(n);
+    });
+  }
+
+  function _showAdDialog(count: number): void {
+    showDialog(<NotificationDialog height={283} title="点赞通知" content={`距离上次登录，共有${count}人为你点了赞`} />);
+  }
+
+  /** The news of `tab`; resolves when the request has ended, however it ended. */
+  function _getNews(tab: number): Promise<void> {
+    return new Promise((resolve) => {
+      _provide.getNews(tab, (outcome) => {
+        if (mounted.current) {
+          if (outcome === 'data') setHasNews(!_provide.isEmpty);
+          setReady(true);
+        }
+        resolve();
+      });
+    });
+  }
+
+  /** Everything, side by side; only the news ends a pull-down. */
+  function _initData(tab: number): Promise<void> {
+    if (!_provide.isFirstLogin) _getLikeQuantity(true);
+    _getMessageQuantity();
+    _provide.getBanners();
+    _provide.getAnnouncements();
+    return _getNews(tab);
+  }
+
+  const onIntEvent = useEffectEvent((event: number) => {
+    if (event === BusEvent.reloadUnreadNotices) _getMessageQuantity();
+  });
+  const start = useEffectEvent(() => void _initData(_tabIndex));
+
+  useEffect(() => {
+    mounted.current = true;
+    const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
+    start();
+    // right after the first paint: the carousels' code and the update check
+    const later = setTimeout(() => {
+      void loadTicker().catch(() => undefined);
+      void loadSwiper().catch(() => undefined);
+      void import('./app_update').then((m) => m.startUpdateCheck(), () => undefined);
+    });
+    return () => {
+      mounted.current = false;
+      clearTimeout(later);
+      sub.unsubscribe();
+      _provide.dispose();
+    };
+  }, [_provide]);
+
+  function _selectTab(index: number): void {
+    setTabIndex(index);
+    void _getNews(index);
+  }
+
+  function _openNews(news: NewsRes): void {
+    const { newsId } = news;
+    if (typeof newsId !== 'number') return;
+    void openThenReturn(() => openNewsDetail({ newsId }), () => _provide.countView(news));
+  }
+
+  function _openAnnouncement(a: AnnouncementRes): void {
+    if (typeof a.bulletinId !== 'number') return;
+    void openMessageDetail({ type: 1, title: '通知', id: a.bulletinId });
+  }
+
+  function _headerView(): ReactNode {
+    return (
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.headerBtn}
+          aria-label="点赞"
+          onClick={() => void openThenReturn(openLikeList, () => _getLikeQuantity(false))}
+        >
+          {showImage('like_big.png', 48, 48)}
+          {badge(_likeCount)}
+        </button>
+        <h1 className={styles.title}>{AppConfig.appName}</h1>
+        <button
+          type="button"
+          className={styles.headerBtn}
+          aria-label="消息"
+          onClick={() => void openThenReturn(openMessages, _getMessageQuantity)}
+        >
+          {showImage('message.png', 48, 48)}
+          {badge(_messageCount)}
+        </button>
+      </header>
+    );
+  }
+
+  function _topBanners(): ReactNode {
+    if (_provide.topBanners.length === 0) return null;
+    return (
+      <div className={styles.topBanners}>
+        {bannerView(_provide.topBanners, 345, 690, { isRoundedCorner: true, marginH: 30, showPagination: true })}
+      </div>
+    );
+  }
+
+  function _secondaryBanner(): ReactNode {
+    const banners = _provide.middleBanners;
+    if (banners.length === 0) return null;
+    return (
+      <div className={styles.middle}>
+        <div className={styles.middleBox} data-testid="middle-banners">
+          <Suspense fallback={null}>
+            <BannerSwiper
+              banners={banners}
+              width={690}
+              height={198}
+              radius={20}
+              fit="cover"
+              autoplay
+              indicator="bars"
+              onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
+            />
+          </Suspense>
+        </div>
+      </div>
+    );
+  }
+
+  function _initAnnouncementView(): ReactNode {
+    const list = _provide.announcementList;
+    const first = list[0];
+    return (
+      <div className={styles.notice} style={{ backgroundImage: `url("${assetUrl('assets/images/home_notice_bg.png')}")` }}>
+        <span className={styles.noticeLabel}>公告</span>
+        <div className={styles.tickerBox}>
+          <Suspense
+            fallback={
+              first && (
+                <div className={styles.tickerLine} role="button" tabIndex={0} onClick={() => _openAnnouncement(first)}>
+                  {first.bulletinContent ?? ''}
+                </div>
+              )
+            }
+          >
+            <AnnouncementTicker announcements={list} onTap={_openAnnouncement} />
+          </Suspense>
+        </div>
+      </div>
+    );
+  }
+
+  function _itemTab(title: string, index: number): ReactNode {
+    const selected = index === _tabIndex;
+    return (
+      <button
+        key={title}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        className={selected ? `${styles.newsTab} ${styles.selected}` : styles.newsTab}
+        onClick={() => _selectTab(index)}
+      >
+        {title}
+      </button>
+    );
+  }
+
+  function _itemOfFirstNew(news: NewsRes): ReactNode {
+    return (
+      <div key={news.newsId ?? 'first'} className={styles.firstNews} role="button" tabIndex={0} onClick={() => _openNews(news)}>
+        {news.newsImg && <img className={styles.firstImg} src={news.newsImg} alt="" loading="lazy" decoding="async" />}
+        <div className={styles.firstTitle}>{news.newsTitle ?? ''}</div>
+        <div className={styles.firstMeta}>
+          <span className={styles.firstDate}>{news.createTime ?? ''}</span>
+          <span className={styles.flex} />
+          {showImage('browse.png', 22, 18)}
+          <span className={styles.viewNum} aria-label="浏览量">
+            {news.viewNum ?? 0}
+          </span>
+        </div>
+      </div>
+    );
+  }
+
+  function _initNewsView(): ReactNode {
+    const list = _provide.newsList;
+    return (
+      <section className={styles.news}>
+        <div className={styles.newsTabs} role="tablist">
+          {NEWS_TABS.map(_itemTab)}
+        </div>
+        {_provide.isEmpty ? (
+          noDataWidget({ noSpace: true })
+        ) : (
+          <div className={styles.newsList}>
+            {list.map((news, i) =>
+              i === 0 ? _itemOfFirstNew(news) : itemOfNews(news, () => _provide.countView(news), news.newsId ?? i),
+            )}
+          </div>
+        )}
+        {_hasNews && (
+          <button type="button" className={styles.more} onClick={() => void openNewsList({ tabIndex: _tabIndex })}>
+            更多资讯
+          </button>
+        )}
+      </section>
+    );
+  }
+
+  return (
+    <BasePage state={state}>
+      <div className={styles.page} data-ready={ready ? 'true' : 'false'} data-testid="home-page">
+        <div className={styles.bg} style={{ backgroundImage: `url("${assetUrl('assets/images/bg_home.png')}")`, height: u(428) }} />
+        {_headerView()}
+        <div className={styles.scroll}>
+          <PullToRefresh {...headerForRefresh()} onRefresh={() => _initData(_tabIndex)}>
+            <div className={styles.content}>
+              {_topBanners()}
+              <HomeGrid btnGroup={_btnGroup} />
+              {_secondaryBanner()}
+              {_initAnnouncementView()}
+              <div className={styles.gap} />
+              {_initNewsView()}
+            </div>
+          </PullToRefresh>
+        </div>
+      </div>
+    </BasePage>
+  );
 }

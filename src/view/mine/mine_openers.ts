@@ -3,6 +3,7 @@
 // elsewhere opens nothing yet (`notYet`), with the props and result it will take.
 
 import { lazyPage, notYet } from '../../base/lazy_page';
+import { markFirstLogin } from '../home/home_openers';
 import type { PersonalInfoPageProps } from './personal_info';
 import type { PointsInfoPageProps } from './points_info';
 
@@ -71,9 +72,11 @@ export const openMyMailboxPage = notYet();
 
 /**
  * Tells the home tab that this start follows a first sign-in, so it skips its
- * likes-since-last-login notice. Wired to the home view model when it lands.
+ * likes-since-last-login notice (the home view model's first-login mark).
  */
-export function markFirstLoginForHome(): void {}
+export function markFirstLoginForHome(): void {
+  markFirstLogin();
+}
 
 export interface ApplyRecordDetailProps {
   /** The kind of application (its record list's kind). */

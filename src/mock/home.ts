@@ -1,0 +1,212 @@
+// The demo API of the home tab: its banners and announcements (answered in common.ts from the
+// tables here), the news lists of the three home tabs, and each member's unread-notice and
+// likes counts, which the notice and likes pages change.
+
+import { http, HttpResponse } from 'msw';
+import { member, ok, type Call } from './http';
+import { keepTable } from './store';
+
+const HOST = 'https://demo.velmora.test';
+
+interface DemoBanner {
+  bannerId: number;
+  bannerName: string;
+  bannerImg: string;
+  bannerLink: string;
+  bannerPosition: number;
+  bannerRank: number;
+  bannerType: number;
+}
+
+const BANNER_COLOURS = ['#3980F6', '#E8604C', '#2BAE85', '#8E6CEF'];
+
+const banner = (bannerId: number, bannerPosition: number, bannerType: number, bannerName: string, bannerLink: string): DemoBanner => ({
+  bannerId,
+  bannerName,
+  bannerImg: `${HOST}/img/home/banner/${bannerId}.svg`,
+  bannerLink,
+  bannerPosition,
+  bannerRank: bannerId,
+  bannerType,
+});
+
+const BANNERS: DemoBanner[] = [
+  banner(1, 0, 1, '职工服务在线', 'https://demo.velmora.test/qvtr/service.html'),
+  banner(2, 0, 2, '工会动态', '101'),
+  banner(3, 0, 3, '积分好物', '1'),
+  // a scheme the link opener refuses: the member gets "无效的链接：…"
+  banner(4, 8, 1, '会员专享活动', 'weixin://dl/business'),
+];
+
+/** The carousel of a banner position, in rank order. */
+export function bannersAt(position: number): DemoBanner[] {
+  return BANNERS.filter((b) => b.bannerPosition === position).sort((a, b) => a.bannerRank - b.bannerRank);
+}
+
+/** The home strip's announcements. */
+export const ANNOUNCEMENTS = [
+  {
+    bulletinId: 1,
+    bulletinContent: '关于开展年度会员信息核对工作的通知',
+    bulletinText: '<p>请各位会员于本月底前在“我的”中核对个人信息。</p>',
+    bulletinRank: 1,
+    version: 1,
+    createTime: '2024-03-01 09:00:00',
+    updateTime: '2024-03-01 09:00:00',
+    deleted: 0,
+  },
+  {
+    bulletinId: 2,
+    bulletinContent: '春季职工健步走活动报名开始啦',
+    bulletinText: '<p>活动报名请进入“线上运动”。</p>',
+    bulletinRank: 2,
+    version: 1,
+    createTime: '2024-03-05 10:30:00',
+    updateTime: '2024-03-05 10:30:00',
+    deleted: 0,
+  },
+];
+
+const TITLES = [
+  '市总工会召开年度工作会议',
+  '一线职工慰问活动走进基层单位',
+  '劳模工匠进社区，服务暖人心',
+  '职工书屋新添图书两千册',
+  '“安康杯”知识竞赛圆满落幕',
+  '工会驿站再添新站点',
+  '困难职工帮扶政策解读',
+  '夏送清凉活动启动',
+];
+
+interface DemoNews {
+  newsId: number;
+  newsTitle: string;
+  newsImg?: string;
+  newsSource: string;
+  newsEditor: string;
+  content: string;
+  viewNum?: number;
+  repostNum: number;
+  newsPosition: number;
+  newsRank: number;
+  newsDisplay: number;
+  version: number;
+  createTime: string;
+  updateTime: string;
+  deleted: number;
+}
+
+function newsItem(newsId: number, newsPosition: number, i: number): DemoNews {
+  const day = String(28 - (i % 28)).padStart(2, '0');
+  const time = `2024-02-${day} 09:${String(i % 60).padStart(2, '0')}:00`;
+  const n: DemoNews = {
+    newsId,
+    newsTitle: `${TITLES[i % TITLES.length]}${i >= TITLES.length ? `（${Math.floor(i / TITLES.length) + 1}）` : ''}`,
+    newsSource: '市总工会',
+    newsEditor: '宣传部',
+    content: `<p>${TITLES[i % TITLES.length]}。</p>`,
+    repostNum: i % 5,
+    newsPosition,
+    newsRank: i,
+    newsDisplay: 1,
+    version: 1,
+    createTime: time,
+    updateTime: time,
+    deleted: 0,
+  };
+  // some items come without a cover or a view count
+  if (i % 3 !== 2) n.newsImg = `${HOST}/img/home/news/${newsId}.svg`;
+  if (i % 4 !== 3) n.viewNum = 20 + i * 7;
+  return n;
+}
+
+/** "工会工作" (5) has 23 items, "警营风采" (0) one, "信息资讯" (1) none. */
+const NEWS: DemoNews[] = [
+  ...Array.from({ length: 23 }, (_, i) => newsItem(101 + i, 5, i)),
+  newsItem(201, 0, 0),
+];
+
+export function newsAt(position: number): DemoNews[] {
+  return NEWS.filter((n) => n.newsPosition === position);
+}
+
+interface Counts {
+  notices: number;
+  likes: number;
+}
+
+const freshCounts = (): Record<number, Counts> => ({ 10001: { notices: 3, likes: 5 } });
+let counts = freshCounts();
+keepTable('home', {
+  reset: () => {
+    counts = freshCounts();
+  },
+  save: () => counts,
+  load: (saved) => {
+    if (typeof saved !== 'object' || saved === null) throw new Error('bad home counts');
+    counts = saved as Record<number, Counts>;
+  },
+});
+
+const countsOf = (userId: number): Counts => (counts[userId] ??= { notices: 0, likes: 0 });
+
+/** The member's unread notices go down by `n` (a notice was read). */
+export function readNotices(userId: number, n = 1): void {
+  const c = countsOf(userId);
+  c.notices = Math.max(0, c.notices - n);
+}
+
+/** The member has seen the likes since the last login (the login record was sent). */
+export function seeLikes(userId: number): void {
+  countsOf(userId).likes = 0;
+}
+
+/** Tests: sets the member's counts. */
+export function setHomeCounts(userId: number, c: Partial<Counts>): void {
+  Object.assign(countsOf(userId), c);
+}
+
+const int = ({ url }: Call, key: string, fallback: number) => {
+  const v = Number(url.searchParams.get(key));
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+};
+
+function pictureSvg(text: string, colour: string, width: number, height: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#53C1FE"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+<circle cx="${width * 0.85}" cy="${height * 0.25}" r="${height * 0.35}" fill="#ffffff" opacity="0.18"/>
+<text x="${width * 0.07}" y="${height * 0.58}" font-size="${Math.round(height * 0.17)}" font-weight="bold" fill="#ffffff" font-family="sans-serif">${text}</text>
+</svg>`;
+}
+
+const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+
+export const homeHandlers = [
+  member.get('news/list', (call) => {
+    const pageNum = int(call, 'pageNum', 1);
+    const pageSize = int(call, 'pageSize', 10);
+    const all = newsAt(Number(call.url.searchParams.get('newsPosition')));
+    return ok({
+      pageNum,
+      pageSize,
+      pages: Math.ceil(all.length / pageSize),
+      total: all.length,
+      list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    });
+  }),
+  member.get('notice/num', ({ member: m }) => ok(countsOf(m.userId).notices)),
+  member.get('discuss/likes/num', ({ member: m }) => ok(countsOf(m.userId).likes)),
+
+  http.get(`${HOST}/img/home/banner/:name`, ({ params }) => {
+    const b = BANNERS.find((x) => `${x.bannerId}.svg` === params.name);
+    if (!b) return new HttpResponse(null, { status: 404 });
+    const colour = BANNER_COLOURS[(b.bannerId - 1) % BANNER_COLOURS.length] ?? '#3980F6';
+    return b.bannerPosition === 8 ? svg(pictureSvg(b.bannerName, colour, 690, 198)) : svg(pictureSvg(b.bannerName, colour, 690, 345));
+  }),
+  http.get(`${HOST}/img/home/news/:name`, ({ params }) => {
+    const n = NEWS.find((x) => `${x.newsId}.svg` === params.name);
+    if (!n) return new HttpResponse(null, { status: 404 });
+    return svg(pictureSvg(n.newsSource, BANNER_COLOURS[n.newsId % BANNER_COLOURS.length] ?? '#3980F6', 690, 300));
+  }),
+];

@@ -1,0 +1,89 @@
+// The banner carousel and what a banner tap does, shared by the home tab and the malls. The
+// carousel (antd-mobile's Swiper) comes in a chunk of its own: until it arrives the box is
+// already there at its full size, so nothing below it moves.
+
+import { lazy, Suspense, type ReactElement } from 'react';
+import type { BannerRes } from '../../data/common/banner_res';
+import { u } from '../../widget/units';
+import { openTopicDetail } from '../member_education/education_openers';
+import { openDemocraticVoting } from '../democratic_voting/voting_openers';
+import { openGoodDetail, openNewsDetail } from '../home/home_openers';
+import { openQuiz } from '../online_quiz/quiz_openers';
+import { openLink } from './link_opener';
+
+const BannerSwiper = lazy(() => import('./banner_swiper'));
+
+/** A banner link as an id: a whole decimal number, else 0 ("x12", "12x", ""). */
+export function linkAsId(link: string | null | undefined): number {
+  const text = (link ?? '').trim();
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/**
+ * Performs a banner's action: 1 its link (a web address in the in-app web page, an allowed app
+ * scheme through the system, else "无效的链接：…"; none: nothing), 2 a news item, 3 a goods item,
+ * 4 a quiz paper, 5 an education topic, 6 democratic voting; any other type nothing. Resolves
+ * once the action has started.
+ */
+export async function bannerAction(type: number | null | undefined, link: string | null | undefined): Promise<void> {
+  switch (type) {
+    case 1:
+      if ((link ?? '') !== '') await openLink(link);
+      return;
+    case 2:
+      void openNewsDetail({ newsId: linkAsId(link) });
+      return;
+    case 3:
+      void openGoodDetail({ goodsId: linkAsId(link) });
+      return;
+    case 4:
+      void openQuiz({ paperId: linkAsId(link), fromBanner: true });
+      return;
+    case 5:
+      void openTopicDetail({ topicId: linkAsId(link) });
+      return;
+    case 6:
+      void openDemocraticVoting();
+      return;
+  }
+}
+
+export interface BannerViewOptions {
+  isRoundedCorner?: boolean;
+  /** Side margin in design units. */
+  marginH?: number;
+  showPagination?: boolean;
+}
+
+/**
+ * The banner carousel in a box of `width` × `height` design units: one banner at a time, looping,
+ * playing by itself with two or more; a tap runs its action; dots at the bottom with
+ * `showPagination`. An empty list gives the empty box.
+ */
+export function bannerView(
+  banners: readonly BannerRes[],
+  height: number,
+  width: number,
+  { isRoundedCorner = false, marginH = 0, showPagination = false }: BannerViewOptions = {},
+): ReactElement {
+  return (
+    <div
+      data-testid="banner-view"
+      style={{ width: u(width), height: u(height), margin: `0 ${u(marginH)}`, flex: 'none', position: 'relative' }}
+    >
+      {banners.length > 0 && (
+        <Suspense fallback={null}>
+          <BannerSwiper
+            banners={banners}
+            width={width}
+            height={height}
+            radius={isRoundedCorner ? 15 : 0}
+            showPagination={showPagination}
+            autoplay={banners.length >= 2}
+            onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}

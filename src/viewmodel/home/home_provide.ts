@@ -1,0 +1,137 @@
+import { BannerRes } from '../../data/common/banner_res';
+import { PageRes } from '../../data/common/page_res';
+import { AnnouncementRes } from '../../data/home/announcement_res';
+import { NewsRes, newsPositionOfTab } from '../../data/home/news_res';
+import { HomeRepo } from '../../model/home_repository';
+import { BaseProvide } from '../base_provide';
+import { instanceOf } from '../registry';
+
+/** The banner carousels of the home tab. */
+export const TOP_BANNERS = 0;
+export const MIDDLE_BANNERS = 8;
+
+/**
+ * How a news request ended: `data` its reply replaced the list, `dropped` a later request made it
+ * stale, `failed` a refusal, an error or a reply without data.
+ */
+export type NewsOutcome = 'data' | 'dropped' | 'failed';
+
+function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError('the reply is not a list');
+  return data.map(decode);
+}
+
+function count(data: unknown): number {
+  if (!Number.isInteger(data)) throw new TypeError('the count is not an integer');
+  return data as number;
+}
+
+/**
+ * The home tab's data: the two banner carousels, the announcements, the first page of the
+ * selected news tab, the unread-notice and likes counts, and the first-login mark that skips
+ * the likes notice.
+ */
+export class HomeProvide extends BaseProvide {
+  static get instance(): HomeProvide {
+    return instanceOf(HomeProvide);
+  }
+
+  readonly repo = new HomeRepo();
+  /** Raised before the shell opens after a first sign-in; the tab then skips the likes count. */
+  isFirstLogin = false;
+  topBanners: BannerRes[] = [];
+  middleBanners: BannerRes[] = [];
+  announcementList: AnnouncementRes[] = [];
+  /** The first page (up to 10) of the selected news tab. */
+  newsList: NewsRes[] = [];
+  /** The latest news request: only its reply is applied. */
+  private _newsRequest = 0;
+
+  /** Both carousels, side by side. */
+  getBanners(): void {
+    this._getBanners(TOP_BANNERS, (list) => (this.topBanners = list));
+    this._getBanners(MIDDLE_BANNERS, (list) => (this.middleBanners = list));
+  }
+
+  getAnnouncements(): void {
+    this.request(this.repo.announcement(), {
+      decode: (d) => (d == null ? undefined : listOf(d, (j) => AnnouncementRes.fromJson(j))),
+      onData: (list) => {
+        if (list) this.announcementList = list;
+      },
+    });
+  }
+
+  /**
+   * Page 1 of news tab `tabIndex` in place of the list (the old items stay until then). A
+   * reply for an earlier request is dropped. `onEnd` hears how it ended, every time.
+   */
+  getNews(tabIndex: number, onEnd?: (outcome: NewsOutcome) => void): void {
+    const asked = ++this._newsRequest;
+    let outcome: NewsOutcome = 'failed';
+    this.request(this.repo.getNews({ newsPosition: newsPositionOfTab(tabIndex), pageNum: 1 }), {
+      decode: (d) => {
+        if (d == null) return undefined;
+        const items = PageRes.fromJson(d).list;
+        return { items: items?.map((j) => NewsRes.fromJson(j)) };
+      },
+      onData: (page) => {
+        if (!page) return;
+        if (asked !== this._newsRequest) {
+          outcome = 'dropped';
+          return;
+        }
+        // without "list" the old items stay
+        if (page.items) this.newsList = page.items;
+        this.isEmpty = this.newsList.length === 0;
+        outcome = 'data';
+      },
+      onDone: () => onEnd?.(outcome),
+    });
+  }
+
+  /** The unread notices; `onCount` only on a reply with a count. */
+  getMessageQuantity(onCount: (n: number) => void): void {
+    this.request(this.repo.messageQuantity(), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
+  }
+
+  /** The likes since the last login; `onCount` only on a reply with a count. */
+  getLikeQuantity(onCount: (n: number) => void): void {
+    this.request(this.repo.likeQuantity(), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
+  }
+
+  /** The member came back from the item's detail: one more view, counted here only. */
+  countView(news: NewsRes): void {
+    news.viewNum = (news.viewNum ?? 0) + 1;
+    this.notifyListeners();
+  }
+
+  /** Stores true whatever it is given: the mark is only ever raised. */
+  setFirstLogin(_value: boolean): void {
+    this.isFirstLogin = true;
+  }
+
+  /**
+   * The home tab has gone: live requests end and the next use starts fresh (no first-login
+   * mark, empty lists), as a new instance would.
+   */
+  override dispose(): void {
+    this.resetForMember();
+  }
+
+  protected override onMemberReset(): void {
+    this.isFirstLogin = false;
+    this.topBanners = [];
+    this.middleBanners = [];
+    this.announcementList = [];
+    this.newsList = [];
+    this._newsRequest++;
+  }
+
+  private _getBanners(bannerPosition: number, keep: (list: BannerRes[]) => void): void {
+    this.request(this.repo.getBanners({ bannerPosition }), {
+      decode: (d) => (d == null ? undefined : listOf(d, (j) => BannerRes.fromJson(j))),
+      onData: (list) => list && keep(list),
+    });
+  }
+}
