@@ -224,9 +224,12 @@ export class FakeVideoController implements VideoController {
     if (!this.disposed) for (const l of [...this.listeners]) l();
   }
 
+  /** The browser refuses to start (no tap yet): play() leaves the video paused. */
+  refusePlay = false;
+
   async play(): Promise<void> {
     this.calls.push('play');
-    if (!this.disposed) this.update({ isPlaying: true });
+    if (!this.disposed) this.update({ isPlaying: !this.refusePlay });
   }
 
   async pause(): Promise<void> {

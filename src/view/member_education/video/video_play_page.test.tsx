@@ -149,6 +149,14 @@ describe('the overlay', () => {
     expect(screen.getByText('00:10/03:20')).toBeInTheDocument();
   });
 
+  it('shows the play button when the browser refuses to start the video', async () => {
+    await openPlayer();
+    video().refusePlay = true;
+    await ready();
+    tap();
+    expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
+  });
+
   it('shows times as mm:ss without the hours', async () => {
     await openPlayer();
     await ready(3_665_000, 65_432);
