@@ -26,7 +26,7 @@ test('a member posts a photo to the album, edits it, saves it to the phone, and 
   await page.getByRole('button', { name: '上传照片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles('public/assets/images/default.jpg');
+  await (await chooser).setFiles('public/assets/images/wall_of_fame.png');
   await expect(page.getByAltText('已选照片')).toBeVisible();
   await page.getByPlaceholder('500字以内').fill('滨江健步走合影');
   await page.getByRole('button', { name: '选择标签' }).click();

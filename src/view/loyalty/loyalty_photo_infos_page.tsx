@@ -54,7 +54,7 @@ export default function LoyaltyPhotoInfosPage({ publishId }: LoyaltyPhotoInfosPr
             {photo && loadNetImage(photo.publishImg, { defaultImg: 'default.jpg', fit: 'cover', width: '100%', height: '100%' })}
           </div>
           {photo?.publishDesc ? <p className={styles.desc}>{photo.publishDesc}</p> : <div className={styles.blank} />}
-          <DashedDecoration className={styles.rule} strokeWidth={2} />
+          <DashedDecoration className={styles.rule} strokeWidth={2} dashColor="#CCCCCC" />
           {_row('loyalty_label.png', '标签', photo?.labels)}
           {_row('loyalty_cover.png', '本年度相册封面图', photo?.isCoverText)}
           {_row('loyalty_time.png', '照片时间', photo?.publishTime)}

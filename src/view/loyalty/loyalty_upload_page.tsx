@@ -135,7 +135,7 @@ export default function LoyaltyUploadPage({ post }: LoyaltyUploadProps) {
         {view_common.titleBar('年度相册', { isDecorated: false })}
         <div className={styles.form}>
           {_itemAddPhoto()}
-          <DashedDecoration className={styles.rule} strokeWidth={2} />
+          <DashedDecoration className={styles.rule} strokeWidth={2} dashColor="#CCCCCC" />
           <label className={styles.row}>
             <span className={styles.caption}>
               {view_common.showImage('loyalty_describle.png', 36, 36)}
