@@ -118,6 +118,20 @@ describe('the save map', () => {
     await waitFor(() => expect(toastText()).toBe(message));
   });
 
+  it('a sign-out during the upload ends the save quietly', async () => {
+    const calls = recordCalls();
+    failNext('file/upload', { kind: 'delay', ms: 200 });
+    const onSaved = vi.fn();
+    provide.submitPhotoWall({ ...untouched, image: photo() }, onSaved);
+    await waitFor(() => expect(calls.map((c) => c.path)).toEqual(['file/upload']));
+    provide.resetForMember();
+    await waitFor(() => expect(provide.saving.busy).toBe(false));
+    expect(state.isLoading).toBe(false);
+    expect(toastText()).toBeNull();
+    expect(calls.map((c) => c.path)).toEqual(['file/upload']);
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
   it('is single flight, and a refused save runs no callback', async () => {
     failNext('photowall/photo/save', { kind: 'code', code: 500802, msg: '只能修改自己上传的照片' });
     const onSaved = vi.fn();

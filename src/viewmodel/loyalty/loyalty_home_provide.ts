@@ -50,17 +50,24 @@ function decodeLabels(data: unknown): LoyaltyLabelsRes[] {
   return data.map((j) => LoyaltyLabelsRes.fromJson(j));
 }
 
-/** The repository of one upload, noting how the upload ended for the message after it. */
+/** The repository of one upload, noting how it ended for the message after it. */
 class WatchedUpload extends LoyaltyRepo {
-  refused = false;
-  expired = false;
+  sent = false;
+  /** Undefined while nothing came back (not sent, or cancelled by a sign-out). */
+  outcome: 'answered' | 'refused' | 'expired' | 'failed' | undefined;
   override uploadFile(a: { file: File; token?: string }): Observable<BaseResponse> {
+    this.sent = true;
     return super.uploadFile(a).pipe(
       tap({
-        next: (res) => (this.refused = res.code !== 0),
-        error: (e: unknown) => (this.expired = e instanceof TokenExpiredException),
+        next: (res) => (this.outcome = res.code === 0 ? 'answered' : 'refused'),
+        error: (e: unknown) => (this.outcome = e instanceof TokenExpiredException ? 'expired' : 'failed'),
       }),
     );
+  }
+
+  /** A refusal and an expired login have had their message; a cancelled upload needs none. */
+  get toldAlready(): boolean {
+    return this.outcome === 'refused' || this.outcome === 'expired' || (this.sent && this.outcome === undefined);
   }
 }
 
@@ -218,7 +225,7 @@ export class LoyaltyHomeProvide extends BaseProvide {
     const url = await this.uploadResourceFile(repo, image, (u) => {
       this.uploadedImg = u;
     });
-    if (url === undefined && !repo.refused && !repo.expired) showToast('照片上传失败，请重试');
+    if (url === undefined && !repo.toldAlready) showToast('照片上传失败，请重试');
     return url;
   }
 
