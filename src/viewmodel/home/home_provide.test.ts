@@ -1,0 +1,141 @@
+import { http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { failNext } from '../../mock/control';
+import { ok } from '../../mock/http';
+import { server } from '../../mock/node';
+import { recordCalls } from '../../test/calls';
+import { signInDemoMember } from '../../test/page_stack';
+import { HomeProvide, type NewsOutcome } from './home_provide';
+
+const newsReply = (data: unknown) => server.use(http.get('*/api/news/list', () => ok(data)));
+
+/** The outcome `getNews` reports. */
+function news(provide: HomeProvide, tab: number): Promise<NewsOutcome> {
+  return new Promise((resolve) => provide.getNews(tab, resolve));
+}
+
+describe('HomeProvide.getNews', () => {
+  it.each([
+    [0, '5'],
+    [1, '0'],
+    [2, '1'],
+  ])('tab %i asks for position %s, page 1 of 10', async (tab, position) => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    await news(HomeProvide.instance, tab);
+    expect(calls.filter((c) => c.path === 'news/list').map((c) => c.fields)).toEqual([
+      { token: 'demo-token-10001', pageNum: '1', pageSize: '10', newsPosition: position },
+    ]);
+  });
+
+  it('replaces the list, keeps it without "list", empties it on an empty "list", and reports each time', async () => {
+    await signInDemoMember();
+    const provide = HomeProvide.instance;
+    expect(await news(provide, 0)).toBe('data');
+    expect(provide.newsList.map((n) => n.newsId)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    expect(provide.isEmpty).toBe(false);
+
+    newsReply({ pageNum: 1, pages: 1 });
+    expect(await news(provide, 0)).toBe('data');
+    expect(provide.newsList).toHaveLength(10);
+    expect(provide.isEmpty).toBe(false);
+
+    newsReply({ pageNum: 1, pages: 0, list: [] });
+    expect(await news(provide, 0)).toBe('data');
+    expect(provide.newsList).toEqual([]);
+    expect(provide.isEmpty).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', () => failNext('news/list', { kind: 'code', code: 500100 })],
+    ['a network error', () => failNext('news/list', { kind: 'network' })],
+    ['a reply without data', () => newsReply(null)],
+    ['a list of non-objects', () => newsReply({ list: [1] })],
+  ])('%s keeps the list and is reported as failed', async (_name, arrange) => {
+    await signInDemoMember();
+    const provide = HomeProvide.instance;
+    await news(provide, 1);
+    expect(provide.newsList.map((n) => n.newsId)).toEqual([201]);
+    arrange();
+    expect(await news(provide, 1)).toBe('failed');
+    expect(provide.newsList.map((n) => n.newsId)).toEqual([201]);
+    expect(provide.isEmpty).toBe(false);
+  });
+
+  it('drops the reply of a tab left before it came, and keeps the old items until the new one', async () => {
+    await signInDemoMember();
+    const provide = HomeProvide.instance;
+    await news(provide, 1);
+    failNext('news/list', { kind: 'delay', ms: 60 });
+    const slow = news(provide, 0);
+    const fast = news(provide, 2);
+    expect(provide.newsList.map((n) => n.newsId)).toEqual([201]);
+    expect(await fast).toBe('data');
+    expect(provide.isEmpty).toBe(true);
+    expect(await slow).toBe('dropped');
+    expect(provide.newsList).toEqual([]);
+    expect(provide.isEmpty).toBe(true);
+  });
+
+  it('reads items with missing keys', async () => {
+    await signInDemoMember();
+    newsReply({ list: [{ newsId: 7, newsTitle: '无图' }] });
+    const provide = HomeProvide.instance;
+    await news(provide, 0);
+    const [item] = provide.newsList;
+    expect([item?.newsId, item?.newsTitle, item?.newsImg, item?.viewNum]).toEqual([7, '无图', undefined, undefined]);
+  });
+});
+
+describe('HomeProvide banners, announcements and counts', () => {
+  it('loads both carousels and the announcements; an empty reply empties its carousel only', async () => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    const provide = HomeProvide.instance;
+    provide.getBanners();
+    provide.getAnnouncements();
+    await expect.poll(() => [provide.topBanners.length, provide.middleBanners.length, provide.announcementList.length]).toEqual([3, 1, 2]);
+    expect(calls.filter((c) => c.path === 'banner/list').map((c) => c.fields.bannerPosition).sort()).toEqual(['0', '8']);
+    expect(calls.find((c) => c.path === 'bulletin/list')?.fields).toEqual({ token: 'demo-token-10001', bulletinPosition: '0' });
+
+    server.use(http.get('*/api/banner/list', ({ request }) => ok(new URL(request.url).searchParams.get('bannerPosition') === '8' ? [] : undefined)));
+    provide.getBanners();
+    await expect.poll(() => provide.middleBanners.length).toBe(0);
+    expect(provide.topBanners).toHaveLength(3);
+  });
+
+  it.each([
+    ['notice/num', (p: HomeProvide, cb: (n: number) => void) => p.getMessageQuantity(cb), 3],
+    ['discuss/likes/num', (p: HomeProvide, cb: (n: number) => void) => p.getLikeQuantity(cb), 5],
+  ])('%s hands over the count; a refusal does not', async (path, ask, expected) => {
+    await signInDemoMember();
+    const provide = HomeProvide.instance;
+    const counts: number[] = [];
+    // the view model notifies once the request has ended
+    const asked = () =>
+      new Promise<void>((resolve) => {
+        const off = provide.subscribe(() => {
+          off();
+          resolve();
+        });
+        ask(provide, (n) => counts.push(n));
+      });
+    await asked();
+    expect(counts).toEqual([expected]);
+    failNext(path, { kind: 'code', code: 500100 });
+    await asked();
+    expect(counts).toEqual([expected]);
+  });
+});
+
+describe('HomeProvide first-login mark', () => {
+  it('setFirstLogin raises it whatever it is given; dispose gives the next use a lowered mark and empty lists', async () => {
+    await signInDemoMember();
+    HomeProvide.instance.setFirstLogin(false);
+    expect(HomeProvide.instance.isFirstLogin).toBe(true);
+    await news(HomeProvide.instance, 0);
+    HomeProvide.instance.dispose();
+    expect(HomeProvide.instance.isFirstLogin).toBe(false);
+    expect(HomeProvide.instance.newsList).toEqual([]);
+  });
+});
