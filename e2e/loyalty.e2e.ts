@@ -1,18 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { harnessPage } from './fixtures/harness_page';
-import { collectConsoleErrors } from './helpers';
-
-let html = '';
-test.beforeAll(async () => {
-  html = await harnessPage('loyalty_harness.tsx');
-});
+import { collectConsoleErrors, openSignedIn } from './helpers';
 
 test('a member posts a photo to the album, edits it, saves it to the phone, and cannot edit a colleague\u2019s', async ({ page }) => {
   const errors = collectConsoleErrors(page);
-  await page.route('**/__harness/loyalty.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await page.goto('/__harness/loyalty.html');
-
-  await page.getByRole('button', { name: '年度相册' }).click();
+  // Signed in as the first demo member, whose id a sign-in stores.
+  await page.addInitScript(() => localStorage.setItem('velmora.userId', '10001'));
+  await openSignedIn(page);
+  // The home tab greets with the likes since the last visit first.
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByTestId('home-grid').getByRole('button', { name: '年度相册' }).click();
   await expect(page.getByRole('heading', { name: '年度相册' })).toBeVisible();
   const themes = page.getByTestId('loyalty-theme');
   await expect(themes).toHaveText(['2024年', '2023年', '2022年']);
