@@ -1,34 +1,44 @@
-// The announcement strip's vertical carousel (antd-mobile's Swiper), loaded after the first paint.
+// The announcement strip's vertical carousel: one line at a time, moving up every few seconds.
 
-import { Swiper } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import type { AnnouncementRes } from '../../data/home/announcement_res';
 import styles from './home_page.module.css';
+
+const INTERVAL_MS = 3000;
 
 export interface AnnouncementTickerProps {
   announcements: readonly AnnouncementRes[];
   onTap: (announcement: AnnouncementRes) => void;
 }
 
-/** One line per announcement, moving up by itself; a tap opens the line shown. */
-export default function AnnouncementTicker({ announcements, onTap }: AnnouncementTickerProps) {
-  if (announcements.length === 0) return null;
+/** One line per announcement, moving up by itself and starting over after the last; a tap opens the line shown. */
+export function AnnouncementTicker({ announcements, onTap }: AnnouncementTickerProps) {
+  const [index, setIndex] = useState(0);
+  const count = announcements.length;
+
+  useEffect(() => {
+    setIndex(0);
+    if (count < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, announcements]);
+
   return (
-    <Swiper
-      className={styles.ticker}
-      direction="vertical"
-      loop={announcements.length > 1}
-      autoplay={announcements.length > 1}
-      autoplayInterval={3000}
-      allowTouchMove={false}
-      indicator={() => null}
-    >
-      {announcements.map((a, i) => (
-        <Swiper.Item key={`${a.bulletinId ?? ''}-${i}`}>
-          <div className={styles.tickerLine} role="button" tabIndex={0} onClick={() => onTap(a)}>
+    <div className={styles.ticker} data-testid="announcements">
+      <div className={styles.tickerTrack} style={{ transform: `translateY(calc(${-index * 92} * var(--u)))` }}>
+        {announcements.map((a, i) => (
+          <div
+            key={`${a.bulletinId ?? ''}-${i}`}
+            className={styles.tickerLine}
+            role="button"
+            tabIndex={i === index ? 0 : -1}
+            aria-hidden={i !== index || undefined}
+            onClick={() => onTap(a)}
+          >
             {a.bulletinContent ?? ''}
           </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+        ))}
+      </div>
+    </div>
   );
 }

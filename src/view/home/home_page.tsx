@@ -19,13 +19,12 @@ import { bannerAction, bannerView } from '../common/banner_view';
 import { noDataWidget, showImage } from '../common/common_views';
 import { itemOfNews } from '../common/list_items';
 import { headerForRefresh } from '../common/refresh_views';
+import { AnnouncementTicker } from './announcement_ticker';
 import { HomeGrid } from './home_grid';
 import { openLikeList, openMessageDetail, openMessages, openNewsDetail, openNewsList } from './home_openers';
 import styles from './home_page.module.css';
 
-// Below the first paint: the carousels and the update check come in chunks of their own.
-const loadTicker = () => import('./announcement_ticker');
-const AnnouncementTicker = lazy(loadTicker);
+// Below the first paint: the banner carousels and the update check come in chunks of their own.
 const loadSwiper = () => import('../common/banner_swiper');
 const BannerSwiper = lazy(loadSwiper);
 
@@ -117,7 +116,6 @@ export default function HomePage() {
     start();
     // right after the first paint: the carousels' code and the update check
     const later = setTimeout(() => {
-      void loadTicker().catch(() => undefined);
       void loadSwiper().catch(() => undefined);
       void import('./app_update').then((m) => m.startUpdateCheck(), () => undefined);
     });
@@ -157,7 +155,9 @@ export default function HomePage() {
           {showImage('like_big.png', 48, 48)}
           {badge(_likeCount)}
         </button>
-        <h1 className={styles.title}>{AppConfig.appName}</h1>
+        {/* the tab's name for screen readers; the header shows the product's */}
+        <h1 className={styles.srOnly}>首页</h1>
+        <div className={styles.title}>{AppConfig.appName}</div>
         <button
           type="button"
           className={styles.headerBtn}
@@ -204,23 +204,11 @@ export default function HomePage() {
   }
 
   function _initAnnouncementView(): ReactNode {
-    const list = _provide.announcementList;
-    const first = list[0];
     return (
       <div className={styles.notice} style={{ backgroundImage: `url("${assetUrl('assets/images/home_notice_bg.png')}")` }}>
         <span className={styles.noticeLabel}>公告</span>
         <div className={styles.tickerBox}>
-          <Suspense
-            fallback={
-              first && (
-                <div className={styles.tickerLine} role="button" tabIndex={0} onClick={() => _openAnnouncement(first)}>
-                  {first.bulletinContent ?? ''}
-                </div>
-              )
-            }
-          >
-            <AnnouncementTicker announcements={list} onTap={_openAnnouncement} />
-          </Suspense>
+          <AnnouncementTicker announcements={_provide.announcementList} onTap={_openAnnouncement} />
         </div>
       </div>
     );
