@@ -16,23 +16,25 @@ export function AnnouncementTicker({ announcements, onTap }: AnnouncementTickerP
   const [index, setIndex] = useState(0);
   const count = announcements.length;
 
+  // a shorter list after a reload keeps the line shown within it
+  const shown = count > 0 ? index % count : 0;
+
   useEffect(() => {
-    setIndex(0);
     if (count < 2) return;
     const timer = setInterval(() => setIndex((i) => (i + 1) % count), INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, announcements]);
+  }, [count]);
 
   return (
     <div className={styles.ticker} data-testid="announcements">
-      <div className={styles.tickerTrack} style={{ transform: `translateY(calc(${-index * 92} * var(--u)))` }}>
+      <div className={styles.tickerTrack} style={{ transform: `translateY(calc(${-shown * 92} * var(--u)))` }}>
         {announcements.map((a, i) => (
           <div
             key={`${a.bulletinId ?? ''}-${i}`}
             className={styles.tickerLine}
             role="button"
-            tabIndex={i === index ? 0 : -1}
-            aria-hidden={i !== index || undefined}
+            tabIndex={i === shown ? 0 : -1}
+            aria-hidden={i !== shown || undefined}
             onClick={() => onTap(a)}
           >
             {a.bulletinContent ?? ''}
