@@ -168,7 +168,7 @@ function serveDir(dir, port) {
 
 // From before the first byte: every DOM change with its node, and the paint metrics.
 function observe() {
-  const b = (window.__bench = { times: [], nodes: [], lcp: 0, fcp: 0 });
+  const b = (window.__bench = { times: [], nodes: [], lcp: 0, fcp: 0, cls: 0 });
   const note = (t, node) => {
     b.times.push(t);
     b.nodes.push(node);
@@ -190,6 +190,10 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // Cumulative layout shift of the whole start (shifts right after input do not count).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) b.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   // On screen now: connected, not under a hidden page or tab, and inside the viewport.
   b.visible = (node) => {
     const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
@@ -291,13 +295,13 @@ async function measure(browser, target) {
     const m = await page.evaluate(() => {
       const b = window.__bench;
       const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
-      return { last: b.lastVisible(), lcp: b.lcp, fcp: b.fcp, waitStart: mark('velmora:wait-start'), waitEnd: mark('velmora:wait-end') };
+      return { last: b.lastVisible(), lcp: b.lcp, fcp: b.fcp, cls: b.cls, waitStart: mark('velmora:wait-start'), waitEnd: mark('velmora:wait-end') };
     });
     const wait = m.waitStart !== undefined && m.waitEnd !== undefined ? [m.waitStart, m.waitEnd] : [0, 0];
     // a time less the part of the deliberate wait that lies before it
     const lessWait = (t) => t - Math.max(0, Math.min(t, wait[1]) - wait[0]);
     const vc = Math.max(m.last, m.fcp);
-    return { vc: lessWait(vc), lcp: lessWait(m.lcp), fcp: m.fcp, wait: wait[1] - wait[0], signal };
+    return { vc: lessWait(vc), lcp: lessWait(m.lcp), fcp: m.fcp, cls: m.cls, wait: wait[1] - wait[0], signal };
   } finally {
     await context.close();
   }
@@ -470,13 +474,13 @@ console.log('');
 console.log(`Start-up, ${RUNS} runs each after a warm-up round, medians; throttled: ${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, 1.6 Mbps down, 750 kbps up; 375x667 @2x, touch`);
 console.log(`app: production build, signed-in later start, ready by the first tab's ${signals}; its deliberate wait (median ${med('app', 'wait').toFixed(0)} ms) is taken out`);
 console.log('');
-console.log('                         visually complete − wait   LCP − wait   first paint (wait included)');
+console.log('                         visually complete − wait   LCP − wait   first paint (wait included)   CLS');
 for (const [n, label] of [
   ['plain', 'plain HTML page'],
   ['bare', 'bare stack page'],
   ['app', 'app'],
 ]) {
-  console.log(`${label.padEnd(25)}${ms(med(n, 'vc'))}                 ${ms(med(n, 'lcp'))}     ${ms(med(n, 'fcp'))}`);
+  console.log(`${label.padEnd(25)}${ms(med(n, 'vc'))}                 ${ms(med(n, 'lcp'))}     ${ms(med(n, 'fcp'))}                  ${med(n, 'cls').toFixed(3)}`);
 }
 const ratio = (a, b) => (med(a, 'vc') / med(b, 'vc')).toFixed(2);
 console.log('');
