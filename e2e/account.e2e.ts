@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignIn } from './helpers';
+import { closeLikesNotice, collectConsoleErrors, openSignIn } from './helpers';
 
 // Demo members (src/mock/store.ts): one with a password, one who has never set one.
 const MEMBER = { phone: '13800000001', password: 'velmora123' };
@@ -20,6 +20,7 @@ test('a member signs in with phone and password and reaches the shell', async ({
   await page.getByLabel('密码').fill(MEMBER.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await closeLikesNotice(page);
   expect(await stored(page, 'userId')).toBe(10001);
   expect(await stored(page, 'token')).toMatch(/^demo-token-10001-/);
   // no sign-in page lies beneath the shell

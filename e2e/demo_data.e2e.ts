@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignIn } from './helpers';
+import { closeLikesNotice, collectConsoleErrors, openSignIn } from './helpers';
 
 // The demo API keeps its data in the page's storage: a reload finds them as a server would.
 
@@ -19,6 +19,7 @@ test('a reload keeps the member signed in and the address they added', async ({ 
   await page.getByLabel('密码').fill('velmora123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await closeLikesNotice(page);
 
   await openAddressesFromMine(page);
   const cards = page.getByTestId('address-card');
@@ -37,6 +38,7 @@ test('a reload keeps the member signed in and the address they added', async ({ 
 
   await page.reload();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await closeLikesNotice(page);
   await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(0);
   await openAddressesFromMine(page);
   await expect(cards).toHaveCount(4);

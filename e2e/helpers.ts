@@ -17,13 +17,31 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
 }
 
-/** Opens the app as a member who has used it before and is signed in. */
-export async function openSignedIn(page: Page, token = 'demo-token-10001'): Promise<void> {
+/**
+ * The demo member 10001 has likes since the last login, so each start of the shell greets them
+ * with "点赞通知": tests that go elsewhere close it first.
+ */
+export async function closeLikesNotice(page: Page): Promise<void> {
+  await expect(page.getByText('点赞通知')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('点赞通知')).toHaveCount(0);
+}
+
+/**
+ * Opens the app as a member who has used it before and is signed in. For the member 10001 the
+ * likes notice is closed unless the test reads it itself (`likesNotice: 'keep'`).
+ */
+export async function openSignedIn(
+  page: Page,
+  token = 'demo-token-10001',
+  { likesNotice = 'close' }: { likesNotice?: 'close' | 'keep' } = {},
+): Promise<void> {
   await page.addInitScript((t) => {
     localStorage.setItem('velmora.usedBefore', 'true');
     localStorage.setItem('velmora.token', JSON.stringify(t));
   }, token);
   await page.goto('/');
+  if (token === 'demo-token-10001' && likesNotice === 'close') await closeLikesNotice(page);
 }
 
 /** Opens settings as a member does: signed in, the mine tab, its settings icon. */

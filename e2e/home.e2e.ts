@@ -28,7 +28,7 @@ async function pullAndSettle(page: Page) {
 
 test('a member reads the likes notice, sees the home tab, switches news, pulls down on and off line, and enters the forum', async ({ page, context }) => {
   const errors = collectConsoleErrors(page);
-  await openSignedIn(page);
+  await openSignedIn(page, undefined, { likesNotice: 'keep' });
   await expect(page.getByText('点赞通知')).toBeVisible();
   await expect(page.getByText('距离上次登录，共有5人为你点了赞')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();

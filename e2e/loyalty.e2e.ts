@@ -5,7 +5,7 @@ test('a member posts a photo to the album, edits it, saves it to the phone, and 
   const errors = collectConsoleErrors(page);
   // Signed in as the first demo member, whose id a sign-in stores.
   await page.addInitScript(() => localStorage.setItem('velmora.userId', '10001'));
-  await openSignedIn(page);
+  await openSignedIn(page, undefined, { likesNotice: 'keep' });
   // The home tab greets with the likes since the last visit first.
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByTestId('home-grid').getByRole('button', { name: '年度相册' }).click();

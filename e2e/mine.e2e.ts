@@ -65,7 +65,7 @@ test('a new avatar goes through the picture sheet and the upload, and the profil
 
   await avatarRow.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册').click();
+  await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles('public/assets/images/wall_of_fame.png');
   // the stored picture comes back through the image cache
   await expect(avatarRow.locator('img[src^="blob:"]')).toBeVisible();

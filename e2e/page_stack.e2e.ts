@@ -6,13 +6,13 @@ test('the first screen keeps its title bar and stays through back presses far ap
   await openSignedIn(page);
   const heading = page.getByRole('heading', { name: '首页' });
   await expect(heading).toBeVisible();
-  // The decorated bar paints its picture; the first screen has no back control.
-  const bar = page.locator('header').first();
-  await expect(bar).toHaveCSS('background-image', /bg_title\.jpg/);
+  // The home tab's header paints its picture; the first screen has no back control.
+  const bar = page.getByTestId('home-page').locator('[style*="bg_home.png"]');
+  await expect(bar).toHaveCSS('background-image', /bg_home\.png/);
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   const loaded = await page.evaluate(async () => {
     const img = new Image();
-    img.src = '/assets/images/bg_title.jpg';
+    img.src = '/assets/images/bg_home.png';
     await img.decode();
     return img.naturalWidth;
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSettingsFromMine } from './helpers';
+import { closeLikesNotice, collectConsoleErrors, openSettingsFromMine } from './helpers';
 
 const MEMBER = { phone: '13800000001', password: 'velmora123' };
 const NEW_PASSWORD = 'Velmora@2024';
@@ -51,6 +51,7 @@ test('settings → change password → the sign-in page, and the new password si
   await page.getByLabel('密码').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(heading(page, '首页')).toBeVisible();
+  await closeLikesNotice(page);
   expect(await stored(page, 'token')).toMatch(/^demo-token-10001-/);
   expect(errors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { pageStack, PageStackView } from '../../base/page_stack';
 import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import { welfareCountsOf } from '../../mock/app';
 import { failNext } from '../../mock/control';
+import { setHomeCounts } from '../../mock/home';
 import { server } from '../../mock/node';
 import { db, DEMO_TOKEN } from '../../mock/store';
 import { fakes } from '../../test/fakes';
@@ -28,6 +29,8 @@ vi.mock('../mine/mine_openers', async (importOriginal) => {
 const NO_RIGHT = '对不起，您目前是非在职员工，没有权限使用该功能';
 
 async function mountShell(identity = 0) {
+  // the home tab's likes notice is the home tab's own test: no likes here
+  setHomeCounts(10001, { likes: 0 });
   await AppConfig.spTool.saveValueStr('token', DEMO_TOKEN);
   AppConfig.token = DEMO_TOKEN;
   AppConfig.identity = identity;
