@@ -1,22 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { harnessPage } from './fixtures/harness_page';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, openSignedIn } from './helpers';
 
 // The demo's phone is a since-boot counter walking 3 steps a second (src/platform/step_counter.ts);
 // the running activity's daily target is 100 steps (src/mock/motion.ts).
 
-let html = '';
-test.beforeAll(async () => {
-  html = await harnessPage('motion_harness.tsx');
-});
-
 test('a member signs in to the running activity, counts and submits the day\'s steps, then sees the league', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.clock.install();
-  await page.route('**/__harness/motion.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await page.goto('/__harness/motion.html');
-
-  await page.getByRole('button', { name: '线上运动' }).click();
+  await openSignedIn(page);
+  // the home tab's function grid
+  await page.getByTestId('home-page').getByRole('button', { name: '线上运动' }).click();
   await expect(page.getByRole('heading', { name: '线上运动' })).toBeVisible();
   const cards = page.getByTestId('motion-card');
   await expect(cards).toHaveCount(3);
