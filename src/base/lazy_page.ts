@@ -54,3 +54,19 @@ export function lazyPage<Props extends object = Record<string, never>, Result = 
 export function notYet<Props extends object = Record<string, never>, Result = undefined>(): Opener<Props, Result> {
   return (() => Promise.resolve(undefined)) as Opener<Props, Result>;
 }
+
+/**
+ * Opens a page through `open` and resolves whether a page really opened (one not built yet, or
+ * whose code did not arrive, opens nothing); it resolves once that page has closed.
+ */
+export async function openedAndClosed(open: () => Promise<unknown>): Promise<boolean> {
+  const depth = pageStack.depth;
+  let pushed = false;
+  const unwatch = pageStack.subscribe(() => (pushed ||= pageStack.depth > depth));
+  try {
+    await open();
+  } finally {
+    unwatch();
+  }
+  return pushed;
+}

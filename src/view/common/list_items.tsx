@@ -1,5 +1,5 @@
 import { useRef, type Key, type MouseEvent } from 'react';
-import { pageStack } from '../../base/page_stack';
+import { openedAndClosed } from '../../base/lazy_page';
 import { parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
 import { loadNetImage } from '../../widget/load_net_image';
 import { openPostDetail } from '../communicate/communicate_openers';
@@ -70,16 +70,10 @@ function useOpener() {
   return async (open: () => Promise<unknown>, onReturn?: () => void): Promise<void> => {
     if (opening.current) return;
     opening.current = true;
-    const depth = pageStack.depth;
-    let pushed = false;
-    const unwatch = pageStack.subscribe(() => (pushed ||= pageStack.depth > depth));
-    try {
-      await open();
-    } finally {
-      unwatch();
+    const opened = await openedAndClosed(open).finally(() => {
       opening.current = false;
-    }
-    if (pushed) onReturn?.();
+    });
+    if (opened) onReturn?.();
   };
 }
 

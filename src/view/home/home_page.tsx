@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { pageStack } from '../../base/page_stack';
+import { openedAndClosed } from '../../base/lazy_page';
 import type { AnnouncementRes } from '../../data/home/announcement_res';
 import type { NewsRes } from '../../data/home/news_res';
 import { showDialog } from '../../dialog/show_dialog';
@@ -35,15 +35,7 @@ const NEWS_TABS = ['工会工作', '警营风采', '信息资讯'] as const;
  * yet, or its code did not arrive).
  */
 async function openThenReturn(open: () => Promise<unknown>, onReturn: () => void): Promise<void> {
-  const depth = pageStack.depth;
-  let pushed = false;
-  const unwatch = pageStack.subscribe(() => (pushed ||= pageStack.depth > depth));
-  try {
-    await open();
-  } finally {
-    unwatch();
-  }
-  if (pushed) onReturn();
+  if (await openedAndClosed(open)) onReturn();
 }
 
 function badge(count: number): ReactNode {

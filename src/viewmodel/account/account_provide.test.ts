@@ -2,7 +2,6 @@ import { waitFor } from '@testing-library/react';
 import { JSEncrypt } from 'jsencrypt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
-import { BaseState } from '../../base/base_state';
 import { pageStack } from '../../base/page_stack';
 import { session } from '../../base/session';
 import { DEMO_SMS_CODE } from '../../mock/account';
@@ -12,6 +11,7 @@ import { memberByPhone } from '../../mock/store';
 import { recordCalls, toastText } from '../../test/calls';
 import { fakes, PUBLIC_KEY_ASSET } from '../../test/fakes';
 import { MainProvide } from '../app/main_provide';
+import { recordingPage } from '../../test/overlay';
 import {
   AccountProvide,
   CODE_RESET,
@@ -26,19 +26,13 @@ const PASSWORD = 'velmora123';
 const NO_PASSWORD_PHONE = '13800000004';
 
 let provide: AccountProvide;
-let state: BaseState;
+let state: ReturnType<typeof recordingPage>['state'];
 /** Every show/hide of the linked page's overlay, in order. */
 let overlay: boolean[];
 
 beforeEach(() => {
   provide = AccountProvide.instance;
-  state = new BaseState();
-  overlay = [];
-  const show = state.showLoadingOrNot.bind(state);
-  state.showLoadingOrNot = (v: boolean) => {
-    overlay.push(v);
-    show(v);
-  };
+  ({ state, overlay } = recordingPage());
   provide.bindState(state);
   // Stand-ins for the sign-in page and the shell, which the flows replace the stack with.
   pageStack.start('root', { login: () => 'login', app: () => 'app' });

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseState } from '../../base/base_state';
 import { pageStack } from '../../base/page_stack';
 import { session } from '../../base/session';
 import { addressesOf, clearAddressesOf, seedAddresses } from '../../mock/address';
@@ -12,24 +11,19 @@ import { CommonRepo } from '../../model/common_repository';
 import { recordCalls } from '../../test/calls';
 import { signInDemoMember } from '../../test/page_stack';
 import { AddressProvide } from './address_provide';
+import { recordingPage } from '../../test/overlay';
 
 const MEMBER = 10001;
 
 let provide: AddressProvide;
-let state: BaseState;
+let state: ReturnType<typeof recordingPage>['state'];
 /** Every show/hide of the linked page's overlay, in order. */
 let overlay: boolean[];
 
 beforeEach(async () => {
   await signInDemoMember();
   provide = AddressProvide.instance;
-  state = new BaseState();
-  overlay = [];
-  const show = state.showLoadingOrNot.bind(state);
-  state.showLoadingOrNot = (v: boolean) => {
-    overlay.push(v);
-    show(v);
-  };
+  ({ state, overlay } = recordingPage());
   provide.bindState(state);
   pageStack.start('root', { login: () => 'login', app: () => 'app' });
 });

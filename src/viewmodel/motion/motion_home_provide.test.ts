@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseState } from '../../base/base_state';
 import { session } from '../../base/session';
 import { failNext } from '../../mock/control';
 import { server } from '../../mock/node';
@@ -9,6 +8,7 @@ import { DEMO_TOKEN } from '../../mock/store';
 import { recordRequests } from '../../test/requests';
 import { signInDemoMember } from '../../test/page_stack';
 import { MotionHomeProvide } from './motion_home_provide';
+import { recordingPage } from '../../test/overlay';
 
 let provide: MotionHomeProvide;
 let overlay: boolean[];
@@ -16,13 +16,9 @@ let overlay: boolean[];
 beforeEach(async () => {
   await signInDemoMember();
   provide = MotionHomeProvide.instance;
-  const state = new BaseState();
-  overlay = [];
-  const show = state.showLoadingOrNot.bind(state);
-  state.showLoadingOrNot = (v: boolean) => {
-    overlay.push(v);
-    show(v);
-  };
+  const recorded = recordingPage();
+  const state = recorded.state;
+  overlay = recorded.overlay;
   provide.bindState(state);
 });
 
