@@ -176,6 +176,9 @@ function observe() {
   new MutationObserver((list) => {
     const t = performance.now();
     for (const m of list) {
+      // carousels and tickers move by themselves: their motion is no part of loading
+      const el = m.target.nodeType === Node.ELEMENT_NODE ? m.target : m.target.parentElement;
+      if (m.type !== 'childList' && el?.closest('[data-plays-by-itself]')) continue;
       if (m.type !== 'childList') note(t, m.target);
       else {
         // added nodes are judged where they are; a removal by the parent it left

@@ -69,6 +69,8 @@ export function bannerView(
   return (
     <div
       data-testid="banner-view"
+      // a carousel moves by itself: the start-up benchmark does not wait for it to stand still
+      data-plays-by-itself={banners.length > 0 || undefined}
       style={{ width: u(width), height: u(height), margin: `0 ${u(marginH)}`, flex: 'none', position: 'relative' }}
     >
       {banners.length > 0 && (

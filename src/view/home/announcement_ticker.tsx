@@ -26,7 +26,7 @@ export function AnnouncementTicker({ announcements, onTap }: AnnouncementTickerP
   }, [count]);
 
   return (
-    <div className={styles.ticker} data-testid="announcements">
+    <div className={styles.ticker} data-testid="announcements" data-plays-by-itself>
       <div className={styles.tickerTrack} style={{ transform: `translateY(calc(${-shown * 92} * var(--u)))` }}>
         {announcements.map((a, i) => (
           <div
