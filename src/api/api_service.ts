@@ -8,6 +8,7 @@ import { communicateApi } from './endpoints/communicate_api';
 import { coreApi } from './endpoints/core_api';
 import { homeApi } from './endpoints/home_api';
 import { loyaltyApi } from './endpoints/loyalty_api';
+import { memberEducationApi } from './endpoints/member_education_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
 
@@ -21,6 +22,7 @@ const endpoints = {
   ...loyaltyApi,
   ...blindDateApi,
   ...homeApi,
+  ...memberEducationApi,
 };
 
 export type Endpoints = typeof endpoints;

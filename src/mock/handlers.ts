@@ -6,8 +6,9 @@ import { commonHandlers } from './common';
 import { communicateHandlers } from './communicate';
 import { homeHandlers } from './home';
 import { loyaltyHandlers } from './loyalty';
+import { memberEducationHandlers } from './member_education';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers];
+export const handlers = [...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers];
