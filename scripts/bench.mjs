@@ -366,6 +366,10 @@ async function scrollCase(browser, url, open) {
 }
 
 async function openMine(page) {
+  // the demo member is greeted with the likes since the last login
+  await page.getByText('点赞通知').waitFor();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByText('点赞通知').waitFor({ state: 'detached' });
   await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   const mine = page.locator('[data-tab="3"]');
   await mine.getByText('Hi，张伟').waitFor();
