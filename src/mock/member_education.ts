@@ -89,7 +89,7 @@ const TOPIC_ZERO = {
   educationContentList: [],
 };
 
-function detailOf(educationId: number) {
+function detailOf(educationId: number): Record<string, unknown> | undefined {
   if (educationId === 0) return TOPIC_ZERO;
   if (!Number.isInteger(educationId) || educationId < 1 || educationId > TOPIC_COUNT) return undefined;
   // the last topic has no courses yet
