@@ -11,6 +11,7 @@ import { loyaltyApi } from './endpoints/loyalty_api';
 import { memberEducationApi } from './endpoints/member_education_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
+import { rightsApi } from './endpoints/rights_api';
 
 const endpoints = {
   ...coreApi,
@@ -23,6 +24,7 @@ const endpoints = {
   ...blindDateApi,
   ...homeApi,
   ...memberEducationApi,
+  ...rightsApi,
 };
 
 export type Endpoints = typeof endpoints;
