@@ -1,6 +1,7 @@
 // The openers of the matchmaking pages, for the home grid and the section's own tabs.
 
 import { lazyPage, notYet } from '../../base/lazy_page';
+import type { FriendRes } from '../../data/blind_date/friend_res';
 import type { MessagePageProps } from './message/message_page';
 
 /** Opens the one-to-one chat with another member; resolves when it closes. */
@@ -8,5 +9,13 @@ export const openBlindDateMessage = lazyPage<MessagePageProps>(
   () => import('./message/message_page'),
 );
 
-/** "相亲交友": the matchmaking main page (not built yet). */
-export const openBlindDateHome = notYet();
+/** "相亲交友": the matchmaking main page. */
+export const openBlindDateHome = lazyPage(() => import('./blind_date_page'));
+
+export interface EditInfoPageProps {
+  /** Another member's profile, read-only; empty for the member's own, editable. */
+  friendRes?: FriendRes;
+}
+
+/** The matchmaking profile page (not built yet). */
+export const openBlindDateEditInfo = notYet<EditInfoPageProps>();
