@@ -3,7 +3,7 @@
 // likes counts, which the notice and likes pages change.
 
 import { http, HttpResponse } from 'msw';
-import { member, ok, type Call } from './http';
+import { fail, member, ok, type Call } from './http';
 import { keepTable } from './store';
 
 const HOST = 'https://demo.velmora.test';
@@ -182,7 +182,76 @@ function pictureSvg(text: string, colour: string, width: number, height: number)
 
 const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
 
+// The detail of "警营风采"'s one item shows what a real body brings: a table, a picture, links
+// of both kinds and markup the sanitiser must strip.
+const RICH_BODY = `<p>近日，基层单位开展了丰富多彩的警营文化活动。</p>
+<p><img src="${HOST}/img/home/news/201.svg" alt="活动现场" onerror="window.__newsHacked = true"></p>
+<table><thead><tr><th>项目</th><th>参与人数</th></tr></thead>
+<tbody><tr><td>健步走</td><td>120</td></tr><tr><td>书法展</td><td>45</td></tr></tbody></table>
+<p>详情请见<a href="https://demo.velmora.test/qvtr/news/201.html">活动专题</a>，
+或<a href="javascript:window.__newsHacked = true">点这里</a>。</p>
+<script>window.__newsHacked = true</script>`;
+const rich = NEWS.find((n) => n.newsId === 201);
+if (rich) rich.content = RICH_BODY;
+
+// A bare item (welfare position): no source, editor or counts.
+NEWS.push({
+  newsId: 401,
+  newsTitle: '会员福利发放说明',
+  content: '<p>本季度会员福利将于下月初发放。</p>',
+  newsPosition: 4,
+  newsRank: 0,
+  newsDisplay: 1,
+  version: 1,
+  createTime: '2024-02-20 10:00:00',
+  updateTime: '2024-02-20 10:00:00',
+  deleted: 0,
+} as unknown as DemoNews);
+
+// Each read adds one view (items without a count keep none); kept with the demo's data.
+const BASE_VIEWS = new Map(NEWS.map((n) => [n.newsId, n.viewNum]));
+let reads: Record<number, number> = {};
+function applyReads(): void {
+  for (const n of NEWS) {
+    const base = BASE_VIEWS.get(n.newsId);
+    n.viewNum = base === undefined ? undefined : base + (reads[n.newsId] ?? 0);
+  }
+}
+keepTable('news_reads', {
+  reset: () => {
+    reads = {};
+    applyReads();
+  },
+  save: () => reads,
+  load: (saved) => {
+    if (typeof saved !== 'object' || saved === null) throw new Error('bad news reads');
+    reads = saved as Record<number, number>;
+    applyReads();
+  },
+});
+
+const newsOf = (call: Call) => NEWS.find((n) => n.newsId === Number(call.url.searchParams.get('newsId')));
+
+export const newsDetailHandlers = [
+  member.get('news/get', (call) => {
+    const n = newsOf(call);
+    if (!n) return fail(400, '该资讯不存在');
+    if (n.viewNum !== undefined) {
+      reads[n.newsId] = (reads[n.newsId] ?? 0) + 1;
+      n.viewNum += 1;
+    }
+    return ok(n);
+  }),
+  member.get('news/share', (call) => {
+    const n = newsOf(call);
+    if (!n) return fail(400, '该资讯不存在');
+    // the bare item has no share page of its own
+    return ok(n.newsId === 401 ? '' : `${HOST}/qvtr/news/${n.newsId}.html`);
+  }),
+];
+
 export const homeHandlers = [
+  ...newsDetailHandlers,
   member.get('news/list', (call) => {
     const pageNum = int(call, 'pageNum', 1);
     const pageSize = int(call, 'pageSize', 10);
@@ -210,3 +279,4 @@ export const homeHandlers = [
     return svg(pictureSvg(n.newsSource, BANNER_COLOURS[n.newsId % BANNER_COLOURS.length] ?? '#3980F6', 690, 300));
   }),
 ];
+

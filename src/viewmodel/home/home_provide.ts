@@ -100,9 +100,10 @@ export class HomeProvide extends BaseProvide {
     this.request(this.repo.likeQuantity(), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
   }
 
-  /** The member came back from the item's detail: one more view, counted here only. */
+  /** The member came back from the item's detail: one more view, counted here only; none stays none. */
   countView(news: NewsRes): void {
-    news.viewNum = (news.viewNum ?? 0) + 1;
+    if (news.viewNum == null) return;
+    news.viewNum += 1;
     this.notifyListeners();
   }
 
