@@ -84,6 +84,8 @@ export class MemberEducationProvide extends BaseProvide {
         if (this.detailLoadingId === educationId) this.detailLoadingId = undefined;
       },
     });
+    // The page shows its loading state from now on.
+    this.notifyListeners();
   }
 
   /** A topic was viewed from its row: its count goes up on this device only. */
