@@ -132,7 +132,287 @@ function join(userId: number, leagueId: number): boolean {
   return true;
 }
 
+// The forum: posts with answers, likes, search histories, hot searches and each member's blocks.
+
+export interface DemoPost {
+  issueId: number;
+  issueTitle: string;
+  issueContent: string;
+  issueType: number;
+  sectionId: number;
+  founderId: number;
+  realName: string;
+  likeNum?: number;
+  createTime: string;
+}
+
+export interface DemoAnswer {
+  postId: number;
+  issueId: number;
+  userId: number;
+  realName: string;
+  userAnonymous: number;
+  content: string;
+  likeNum: number;
+  commentNum: number;
+  comments: { commentId: number; userId: number; realName: string; comment: string; likeNum: number; createTime: string }[];
+  updateTime: string;
+}
+
+interface Forum {
+  likedPosts: Record<number, number[]>;
+  likedAnswers: Record<number, number[]>;
+  histories: Record<number, string[]>;
+  blockedPosts: Record<number, number[]>;
+  blockedUsers: Record<number, number[]>;
+}
+
+const PICTURE = '/assets/images/default_avatar.png';
+const AUTHORS: [number, string][] = [
+  [20001, '李强'],
+  [20002, '王芳'],
+  [20003, '刘洋'],
+  [20004, '陈静'],
+];
+const authorOf = (i: number): [number, string] => AUTHORS[i % AUTHORS.length] ?? [20001, '李强'];
+
+function freshPosts(): DemoPost[] {
+  const posts: DemoPost[] = [
+    {
+      issueId: 1,
+      issueTitle: '书法联盟本周六练字交流活动',
+      issueContent: `<p>本周六上午九点在活动室练字，欢迎大家参加。</p><p><img src="${PICTURE}" alt="活动室"></p><table><tr><th>时间</th><th>内容</th></tr><tr><td>9:00</td><td>楷书临帖</td></tr><tr><td>10:30</td><td>作品点评</td></tr></table><script>alert(1)</script><img src="x" onerror="alert(2)">`,
+      issueType: 1,
+      sectionId: 1,
+      founderId: 20001,
+      realName: '李强',
+      likeNum: 7,
+      createTime: '2024-03-01 09:00:00',
+    },
+    {
+      issueId: 2,
+      issueTitle: '反诈宣传联盟走进社区',
+      issueContent: '<p>上周末我们走进社区开展反诈宣传，发放资料三百余份。</p>',
+      issueType: 2,
+      sectionId: 23,
+      founderId: 20002,
+      realName: '王芳',
+      likeNum: 3,
+      createTime: '2024-03-02 10:00:00',
+    },
+    {
+      issueId: 3,
+      issueTitle: '联盟活动公告',
+      issueContent: '<p>平台公告：联盟活动报名即将开始。</p>',
+      issueType: 3,
+      sectionId: 2,
+      founderId: 20003,
+      realName: '刘洋',
+      createTime: '2024-03-03 11:00:00',
+    },
+  ];
+  // 25 more posts titled with "联盟": three pages of matches for that word
+  for (let i = 0; i < 25; i++) {
+    const [founderId, realName] = authorOf(i);
+    posts.push({
+      issueId: 10 + i,
+      issueTitle: `联盟交流第${i + 1}期`,
+      issueContent: `<p>第${i + 1}期交流的内容。</p>`,
+      issueType: 1 + (i % 2),
+      sectionId: 1,
+      founderId,
+      realName,
+      likeNum: i % 5,
+      createTime: `2024-02-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00`,
+    });
+  }
+  return posts;
+}
+
+function freshAnswers(): DemoAnswer[] {
+  const answers: DemoAnswer[] = [];
+  for (let i = 0; i < 12; i++) {
+    const [userId, realName] = authorOf(i);
+    answers.push({
+      postId: 100 + i,
+      issueId: 1,
+      userId,
+      realName,
+      userAnonymous: i === 1 ? 1 : 0,
+      content: i === 0 ? '<p>一定<b>准时</b>参加！</p>' : `第${i + 1}条回复：支持活动。`,
+      likeNum: 30 - i * 2,
+      commentNum: i === 0 ? 5 : 0,
+      comments:
+        i === 0
+          ? [
+              { commentId: 500, userId: 20002, realName: '王芳', comment: '同去同去', likeNum: 2, createTime: '2024-03-01 10:00' },
+              { commentId: 501, userId: 20003, realName: '刘洋', comment: '带上笔墨', likeNum: 1, createTime: '2024-03-01 10:05' },
+            ]
+          : [],
+      updateTime: '2024-03-01 09:30:00',
+    });
+  }
+  answers.push({
+    postId: 200,
+    issueId: 2,
+    userId: 20001,
+    realName: '李强',
+    userAnonymous: 0,
+    content: '宣传很有意义。',
+    likeNum: 1,
+    commentNum: 0,
+    comments: [],
+    updateTime: '2024-03-02 12:00:00',
+  });
+  return answers;
+}
+
+const freshForum = (): Forum => ({
+  likedPosts: {},
+  likedAnswers: {},
+  histories: { 10001: ['书法', '反诈'] },
+  blockedPosts: {},
+  blockedUsers: {},
+});
+
+const HOT_SEARCHES = ['联盟', '书法', '反诈', '羽毛球', '没有结果的词'];
+
+let posts = freshPosts();
+let answers = freshAnswers();
+let forum = freshForum();
+keepTable('forum', {
+  reset: () => {
+    posts = freshPosts();
+    answers = freshAnswers();
+    forum = freshForum();
+  },
+  save: () => ({ posts, answers, forum }),
+  load: (saved) => {
+    const s = saved as { posts: DemoPost[]; answers: DemoAnswer[]; forum: Forum };
+    if (!Array.isArray(s.posts) || !Array.isArray(s.answers) || typeof s.forum !== 'object') throw new Error('bad forum');
+    posts = s.posts;
+    answers = s.answers;
+    forum = s.forum;
+  },
+});
+
+const listOf = (table: Record<number, number[]>, userId: number) => (table[userId] ??= []);
+
+function toggle(table: Record<number, number[]>, userId: number, id: number): number {
+  const ids = listOf(table, userId);
+  const at = ids.indexOf(id);
+  if (at >= 0) ids.splice(at, 1);
+  else ids.push(id);
+  return at >= 0 ? 0 : 1;
+}
+
+const visiblePosts = (userId: number) =>
+  posts.filter((p) => !listOf(forum.blockedPosts, userId).includes(p.issueId) && !listOf(forum.blockedUsers, userId).includes(p.founderId));
+
+function postJson(p: DemoPost, userId: number) {
+  return {
+    issueId: p.issueId,
+    issueTitle: p.issueTitle,
+    issueContent: p.issueContent,
+    issueType: p.issueType,
+    sectionId: p.sectionId,
+    founderId: p.founderId,
+    postNum: answers.filter((a) => a.issueId === p.issueId).length,
+    ...(p.likeNum === undefined ? {} : { likeNum: p.likeNum }),
+    isPass: 1,
+    isLiked: listOf(forum.likedPosts, userId).includes(p.issueId) ? 1 : 0,
+    createTime: p.createTime,
+    updateTime: p.createTime,
+    realName: p.realName,
+    headImg: '',
+    issueTop: 0,
+  };
+}
+
+function answerJson(a: DemoAnswer, userId: number) {
+  return {
+    userId: a.userId,
+    realName: a.realName,
+    headImg: '',
+    postId: a.postId,
+    issueId: a.issueId,
+    issueType: posts.find((p) => p.issueId === a.issueId)?.issueType ?? 1,
+    userAnonymous: a.userAnonymous,
+    content: a.content,
+    updateTime: a.updateTime,
+    likeNum: a.likeNum,
+    commentNum: a.commentNum,
+    isLiked: listOf(forum.likedAnswers, userId).includes(a.postId) ? 1 : 0,
+    commentList: a.comments.map((c) => ({ ...c, postId: a.postId, headImg: '', isLiked: 0 })),
+  };
+}
+
+function pageOf<T>(url: URL, all: T[]) {
+  const pageNum = Math.max(1, Number(url.searchParams.get('pageNum')) || 1);
+  const pageSize = Math.max(1, Number(url.searchParams.get('pageSize')) || 10);
+  return ok({ pageNum, pageSize, pages: Math.ceil(all.length / pageSize), total: all.length, list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
+}
+
+const searchRow = (searchName: string, i: number) => ({ searchId: i + 1, searchName });
+const NO_POST = 500603;
+
+export const forumHandlers = [
+  member.get('discuss/forum/issue/search', ({ url, member: m }) => {
+    const title = url.searchParams.get('issueTitle') ?? '';
+    const sort = url.searchParams.get('sortProp') === 'issueId' ? 'issueId' : 'postNum';
+    if (title !== '') {
+      const h = (forum.histories[m.userId] ??= []);
+      if (!h.includes(title)) h.unshift(title);
+    }
+    const found = visiblePosts(m.userId)
+      .filter((p) => p.issueTitle.includes(title))
+      .map((p) => postJson(p, m.userId))
+      .sort((a, b) => (sort === 'issueId' ? b.issueId - a.issueId : b.postNum - a.postNum || b.issueId - a.issueId));
+    return pageOf(url, found);
+  }),
+  member.get('discuss/search/history', ({ member: m }) => ok((forum.histories[m.userId] ?? []).map(searchRow))),
+  member.get('discuss/search/hot', () => ok(HOT_SEARCHES.map(searchRow))),
+  member.get('discuss/search/empty', ({ member: m }) => {
+    forum.histories[m.userId] = [];
+    return ok();
+  }),
+  member.get('shield/issue/add', ({ url, member: m }) => {
+    listOf(forum.blockedPosts, m.userId).push(Number(url.searchParams.get('issueId')));
+    return ok();
+  }),
+  member.get('shield/user/add', ({ url, member: m }) => {
+    listOf(forum.blockedUsers, m.userId).push(Number(url.searchParams.get('targetUserId')));
+    return ok();
+  }),
+  member.get('discuss/issue/detail', ({ url, member: m }) => {
+    const p = posts.find((x) => x.issueId === Number(url.searchParams.get('issueId')));
+    if (!p) return fail(NO_POST, '帖子不存在');
+    const { realName: _name, headImg: _head, ...detail } = postJson(p, m.userId);
+    return ok({ ...detail, isAnswered: 0, version: 1, deleted: 0 });
+  }),
+  member.get('discuss/issue/post/page', ({ url, member: m }) => {
+    const issueId = Number(url.searchParams.get('issueId'));
+    const rows = answers.filter((a) => a.issueId === issueId).sort((a, b) => b.likeNum - a.likeNum);
+    return pageOf(url, rows.map((a) => answerJson(a, m.userId)));
+  }),
+  member.get('discuss/issue/like', ({ url, member: m }) => {
+    const p = posts.find((x) => x.issueId === Number(url.searchParams.get('issueId')));
+    if (!p) return fail(NO_POST, '帖子不存在');
+    const liked = toggle(forum.likedPosts, m.userId, p.issueId);
+    p.likeNum = Math.max(0, (p.likeNum ?? 0) + (liked ? 1 : -1));
+    return ok(liked);
+  }),
+  member.get('discuss/post/like', ({ url, member: m }) => {
+    const a = answers.find((x) => x.postId === Number(url.searchParams.get('postId')));
+    if (!a) return fail(NO_POST, '回复不存在');
+    const liked = toggle(forum.likedAnswers, m.userId, a.postId);
+    a.likeNum = Math.max(0, a.likeNum + (liked ? 1 : -1));
+    return ok(liked);
+  }),
+];
+
 export const communicateHandlers = [
+  ...forumHandlers,
   member.get('discuss/league/section/list/joined', ({ member: m }) => ok(joinedOf(m.userId, false))),
   member.get('discuss/league/section/list/categoryUnion', ({ member: m }) => ok(joinedOf(m.userId, true))),
   member.get('discuss/league/section/list/unjoined', ({ member: m }) => ok(recommendedOf(m.userId, false))),
