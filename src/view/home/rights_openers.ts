@@ -1,13 +1,55 @@
-// The rights-protection and assistance pages the home grid opens (their pages live beside the
-// home tab's). Not built yet: each opens nothing until its page lands.
+// The rights-protection and assistance pages (their pages live beside the home tab's, under
+// rights/). A page still being built elsewhere opens nothing yet (`notYet`), with the props it
+// will take.
 
-import { notYet } from '../../base/lazy_page';
+import { lazyPage, notYet } from '../../base/lazy_page';
+import type { MedicalActionSelectPageProps } from './rights/medical_action_select_page';
+import type { RightsFormPageProps } from './rights/rights_form_page';
 
 /** "维权保障". */
-export const openRightsProtection = notYet();
+export const openRightsProtection = lazyPage(() => import('./rights/rights_protection_page'));
 
 /** "医疗互助". */
-export const openMedicalAssistance = notYet();
+export const openMedicalAssistance = lazyPage(() => import('./rights/medical_assistance_page'));
+
+/** "执法执勤维权慰问金" (type 1) or "法律援助" (type 2); with an earlier application, its re-application. */
+export const openRightsForm = lazyPage<RightsFormPageProps>(() => import('./rights/rights_form_page'));
+
+/** The medical portal's page of one payment: action kind 0 hospitalisation care, 2 card-member aid. */
+export const openMedicalActionSelect = lazyPage<MedicalActionSelectPageProps>(() => import('./rights/medical_action_select_page'));
+
+// ---- not built yet ----
 
 /** "问题反馈": the problem-feedback board. */
 export const openRightsProblemFeedback = notYet();
+
+/** "大病救助资金": the serious-illness fund form. */
+export const openMedicalFormHelp = notYet();
+
+/** "提交申请" of hospitalisation care (action kind 0). */
+export const openMedicalFormHospitalized = notYet();
+
+/** "提交申请" of card-member aid (action kind 2). */
+export const openMedicalFormCard = notYet();
+
+export interface ApplyTemplateProps {
+  /** 0 hospitalisation care, 1 card-member aid. */
+  templateKind: number;
+  mode: number;
+  title: string;
+}
+
+/** "获取申请模板": the application template by e-mail. */
+export const openApplyTemplate = notYet<ApplyTemplateProps>();
+
+export interface PastApplicationsProps {
+  /** 2 rights protection, 3 medical aid. */
+  kind: number;
+  type: number;
+}
+
+/**
+ * "以往申请": mine's application records of one kind and type. Mine's record page takes only a
+ * kind so far; this opens nothing until it takes the type too.
+ */
+export const openPastApplications = notYet<PastApplicationsProps>();
