@@ -21,7 +21,13 @@ import { itemOfNews } from '../common/list_items';
 import { headerForRefresh } from '../common/refresh_views';
 import { AnnouncementTicker } from './announcement_ticker';
 import { HomeGrid } from './home_grid';
-import { openLikeList, openMessageDetail, openMessages, openNewsDetail, openNewsList } from './home_openers';
+import {
+  openLikeList,
+  openMessageDetail,
+  openMessages,
+  openNewsDetail,
+  openNewsList,
+} from './home_openers';
 import styles from './home_page.module.css';
 
 // Below the first paint: the banner carousels and the update check come in chunks of their own.
@@ -72,7 +78,13 @@ export default function HomePage() {
   }
 
   function _showAdDialog(count: number): void {
-    showDialog(<NotificationDialog height={283} title="点赞通知" content={`距离上次登录，共有${count}人为你点了赞`} />);
+    showDialog(
+      <NotificationDialog
+        height={283}
+        title="点赞通知"
+        content={`距离上次登录，共有${count}人为你点了赞`}
+      />,
+    );
   }
 
   /** The news of `tab`; resolves when the request has ended, however it ended. */
@@ -109,7 +121,10 @@ export default function HomePage() {
     // right after the first paint: the carousels' code and the update check
     const later = setTimeout(() => {
       void loadSwiper().catch(() => undefined);
-      void import('./app_update').then((m) => m.startUpdateCheck(), () => undefined);
+      void import('./app_update').then(
+        (m) => m.startUpdateCheck(),
+        () => undefined,
+      );
     });
     return () => {
       mounted.current = false;
@@ -127,7 +142,10 @@ export default function HomePage() {
   function _openNews(news: NewsRes): void {
     const { newsId } = news;
     if (typeof newsId !== 'number') return;
-    void openThenReturn(() => openNewsDetail({ newsId }), () => _provide.countView(news));
+    void openThenReturn(
+      () => openNewsDetail({ newsId }),
+      () => _provide.countView(news),
+    );
   }
 
   function _openAnnouncement(a: AnnouncementRes): void {
@@ -164,32 +182,39 @@ export default function HomePage() {
   }
 
   function _topBanners(): ReactNode {
-    if (_provide.topBanners.length === 0) return null;
+    // until the first reply the empty box holds the carousel's place; an empty list takes none
+    if (_provide.topBannersAnswered && _provide.topBanners.length === 0) return null;
     return (
       <div className={styles.topBanners}>
-        {bannerView(_provide.topBanners, 345, 690, { isRoundedCorner: true, marginH: 30, showPagination: true })}
+        {bannerView(_provide.topBanners, 345, 690, {
+          isRoundedCorner: true,
+          marginH: 30,
+          showPagination: true,
+        })}
       </div>
     );
   }
 
   function _secondaryBanner(): ReactNode {
     const banners = _provide.middleBanners;
-    if (banners.length === 0) return null;
+    if (_provide.middleBannersAnswered && banners.length === 0) return null;
     return (
       <div className={styles.middle}>
         <div className={styles.middleBox} data-testid="middle-banners">
-          <Suspense fallback={null}>
-            <BannerSwiper
-              banners={banners}
-              width={690}
-              height={198}
-              radius={20}
-              fit="cover"
-              autoplay
-              indicator="bars"
-              onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
-            />
-          </Suspense>
+          {banners.length > 0 && (
+            <Suspense fallback={null}>
+              <BannerSwiper
+                banners={banners}
+                width={690}
+                height={198}
+                radius={20}
+                fit="cover"
+                autoplay
+                indicator="bars"
+                onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
+              />
+            </Suspense>
+          )}
         </div>
       </div>
     );
@@ -197,7 +222,10 @@ export default function HomePage() {
 
   function _initAnnouncementView(): ReactNode {
     return (
-      <div className={styles.notice} style={{ backgroundImage: `url("${assetUrl('assets/images/home_notice_bg.png')}")` }}>
+      <div
+        className={styles.notice}
+        style={{ backgroundImage: `url("${assetUrl('assets/images/home_notice_bg.png')}")` }}
+      >
         <span className={styles.noticeLabel}>公告</span>
         <div className={styles.tickerBox}>
           <AnnouncementTicker announcements={_provide.announcementList} onTap={_openAnnouncement} />
@@ -224,8 +252,22 @@ export default function HomePage() {
 
   function _itemOfFirstNew(news: NewsRes): ReactNode {
     return (
-      <div key={news.newsId ?? 'first'} className={styles.firstNews} role="button" tabIndex={0} onClick={() => _openNews(news)}>
-        {news.newsImg && <img className={styles.firstImg} src={news.newsImg} alt="" loading="lazy" decoding="async" />}
+      <div
+        key={news.newsId ?? 'first'}
+        className={styles.firstNews}
+        role="button"
+        tabIndex={0}
+        onClick={() => _openNews(news)}
+      >
+        {news.newsImg && (
+          <img
+            className={styles.firstImg}
+            src={news.newsImg}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
+        )}
         <div className={styles.firstTitle}>{news.newsTitle ?? ''}</div>
         <div className={styles.firstMeta}>
           <span className={styles.firstDate}>{news.createTime ?? ''}</span>
@@ -251,12 +293,18 @@ export default function HomePage() {
         ) : (
           <div className={styles.newsList}>
             {list.map((news, i) =>
-              i === 0 ? _itemOfFirstNew(news) : itemOfNews(news, () => _provide.countView(news), news.newsId ?? i),
+              i === 0
+                ? _itemOfFirstNew(news)
+                : itemOfNews(news, () => _provide.countView(news), news.newsId ?? i),
             )}
           </div>
         )}
         {_hasNews && (
-          <button type="button" className={styles.more} onClick={() => void openNewsList({ tabIndex: _tabIndex })}>
+          <button
+            type="button"
+            className={styles.more}
+            onClick={() => void openNewsList({ tabIndex: _tabIndex })}
+          >
             更多资讯
           </button>
         )}
@@ -267,7 +315,13 @@ export default function HomePage() {
   return (
     <BasePage state={state}>
       <div className={styles.page} data-ready={ready ? 'true' : 'false'} data-testid="home-page">
-        <div className={styles.bg} style={{ backgroundImage: `url("${assetUrl('assets/images/bg_home.png')}")`, height: u(428) }} />
+        <div
+          className={styles.bg}
+          style={{
+            backgroundImage: `url("${assetUrl('assets/images/bg_home.png')}")`,
+            height: u(428),
+          }}
+        />
         {_headerView()}
         <div className={styles.scroll}>
           <PullToRefresh {...headerForRefresh()} onRefresh={() => _initData(_tabIndex)}>

@@ -41,6 +41,9 @@ export class HomeProvide extends BaseProvide {
   isFirstLogin = false;
   topBanners: BannerRes[] = [];
   middleBanners: BannerRes[] = [];
+  /** A carousel keeps its space until its first reply has ended, so nothing below it moves. */
+  topBannersAnswered = false;
+  middleBannersAnswered = false;
   announcementList: AnnouncementRes[] = [];
   /** The first page (up to 10) of the selected news tab. */
   newsList: NewsRes[] = [];
@@ -49,8 +52,16 @@ export class HomeProvide extends BaseProvide {
 
   /** Both carousels, side by side. */
   getBanners(): void {
-    this._getBanners(TOP_BANNERS, (list) => (this.topBanners = list));
-    this._getBanners(MIDDLE_BANNERS, (list) => (this.middleBanners = list));
+    this._getBanners(
+      TOP_BANNERS,
+      (list) => (this.topBanners = list),
+      () => (this.topBannersAnswered = true),
+    );
+    this._getBanners(
+      MIDDLE_BANNERS,
+      (list) => (this.middleBanners = list),
+      () => (this.middleBannersAnswered = true),
+    );
   }
 
   getAnnouncements(): void {
@@ -124,15 +135,18 @@ export class HomeProvide extends BaseProvide {
     this.isFirstLogin = false;
     this.topBanners = [];
     this.middleBanners = [];
+    this.topBannersAnswered = false;
+    this.middleBannersAnswered = false;
     this.announcementList = [];
     this.newsList = [];
     this._newsRequest++;
   }
 
-  private _getBanners(bannerPosition: number, keep: (list: BannerRes[]) => void): void {
+  private _getBanners(bannerPosition: number, keep: (list: BannerRes[]) => void, answered: () => void): void {
     this.request(this.repo.getBanners({ bannerPosition }), {
       decode: (d) => (d == null ? undefined : listOf(d, (j) => BannerRes.fromJson(j))),
       onData: (list) => list && keep(list),
+      onDone: answered,
     });
   }
 }
