@@ -1,6 +1,6 @@
 // The openers of the matchmaking pages, for the home grid and the section's own tabs.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 import type { FriendRes } from '../../data/blind_date/friend_res';
 import type { MessagePageProps } from './message/message_page';
 
@@ -17,5 +17,5 @@ export interface EditInfoPageProps {
   friendRes?: FriendRes;
 }
 
-/** The matchmaking profile page (not built yet). */
-export const openBlindDateEditInfo = notYet<EditInfoPageProps>();
+/** The matchmaking profile page: the own one to edit, or another member's to view. */
+export const openBlindDateEditInfo = lazyPage<EditInfoPageProps>(() => import('./edit_info/edit_info_page'));

@@ -60,6 +60,13 @@ describe('the recommendations tab', () => {
     ]);
   });
 
+  it('a card opens that member’s profile to view', async () => {
+    await openSection();
+    fireEvent.click(leaveButtons()[0]!.parentElement!);
+    await waitFor(() => expect(topTitle()).toBe('个人资料'));
+    expect(onTop().getByLabelText('昵称')).toHaveValue('晴天');
+  });
+
   it('shows each card’s texts; a card without a hobby keeps "爱好："', async () => {
     await openSection();
     const first = leaveButtons()[0]!.parentElement!;
@@ -73,13 +80,13 @@ describe('the recommendations tab', () => {
     expect(leaveButtons()[0]!.parentElement).toHaveTextContent(/^\d+岁双鱼座爱好：给TA留言$/);
   });
 
-  it('without an own profile "给TA留言" asks for it first and opens no chat', async () => {
+  it('without an own profile "给TA留言" asks for it first: the own profile opens, no chat', async () => {
     await openSection({ asSecondMember: true });
     const calls = recordCalls();
     fireEvent.click(leaveButtons()[0]!);
     await waitFor(() => expect(toastText()).toBe(FILL_IN_FIRST));
-    expect(pageStack.depth).toBe(2);
-    expect(calls).toEqual([]);
+    await waitFor(() => expect(topTitle()).toBe('编辑资料'));
+    expect(calls.map((c) => c.path)).toEqual(['contact/select/my/Friend']);
   });
 
   it('with an own profile opens the chat, also with a member never written to', async () => {
