@@ -30,6 +30,7 @@ export function TopicCarousel({ topics, onTap }: { topics: readonly MemberEducat
       autoplayInterval={3000}
       slideSize={85}
       trackOffset={7.5}
+      stuckAtBoundary={false}
       indicator={() => null}
       onIndexChange={setCurrent}
       data-testid="topic-carousel"
