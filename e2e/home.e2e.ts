@@ -48,13 +48,14 @@ test('a member reads the likes notice, sees the home tab, switches news, pulls d
   await tab.getByTestId('home-grid').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await page.screenshot({ path: '/tmp/home_grid_end.png' });
 
-  // a news row opens nothing yet
+  // a news row opens its detail
   const row = tab.getByText('一线职工慰问活动走进基层单位', { exact: true });
   await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.waitForTimeout(300);
-  await expect(page.locator('[data-page-id]')).toHaveCount(1);
   await page.screenshot({ path: '/tmp/home_news.png' });
+  await row.click();
+  await expect(page.getByRole('heading', { name: '新闻详情' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('[data-page-id]')).toHaveCount(1);
 
   await tab.getByRole('tab', { name: '信息资讯' }).click();
   await expect(tab.getByText('暂无数据')).toBeVisible();

@@ -1,8 +1,8 @@
-// The pages of the home feature: news, notices, likes, the artisan showcase and the mall. Not
-// built yet: each opens nothing until its page lands and the line becomes
+// The pages of the home feature: news, notices, likes, the artisan showcase and the mall. Those
+// not built yet open nothing until their page lands and the line becomes
 // `lazyPage<Props, Result>(() => import('./page'))`.
 
-import { notYet } from '../../base/lazy_page';
+import { lazyPage, notYet } from '../../base/lazy_page';
 import { HomeProvide } from '../../viewmodel/home/home_provide';
 
 export interface NewsDetailProps {
@@ -10,7 +10,7 @@ export interface NewsDetailProps {
 }
 
 /** The news detail page of `newsId`. */
-export const openNewsDetail = notYet<NewsDetailProps>();
+export const openNewsDetail = lazyPage<NewsDetailProps>(() => import('./news_detail_page'));
 
 /** The member's messages (notices and system messages). */
 export const openMessages = notYet();
@@ -21,7 +21,7 @@ export interface NewsListProps {
 }
 
 /** "更多资讯": the news list of the three home tabs. */
-export const openNewsList = notYet<NewsListProps>();
+export const openNewsList = lazyPage<NewsListProps>(() => import('./news_page'));
 
 export interface MessageDetailProps {
   /** 1 an announcement, else a notice. */

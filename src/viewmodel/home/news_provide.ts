@@ -26,6 +26,7 @@ export class NewsProvide extends BaseProvide {
   newsDetail: NewsRes | null = null;
   /** The detail page's requests, cancelled when it closes. */
   private _detailRequests = new Subscription();
+  private _detailTicket = 0;
 
   /** Page 1 of `tabIndex` in place of the list. */
   getNews(tabIndex: number, options: { overlay?: boolean } = {}): Promise<LoadResult> {
@@ -40,7 +41,14 @@ export class NewsProvide extends BaseProvide {
     this.notifyListeners();
   }
 
-  getNewsDetail(newsId: number): void {
+  /**
+   * Loads `newsId` for a detail page that has just opened (the previous one is gone or leaving:
+   * its requests end here). Returns the page's ticket for `clearNewsDetail`.
+   */
+  getNewsDetail(newsId: number): number {
+    this._cancelDetail();
+    this.newsDetail = null;
+    const ticket = ++this._detailTicket;
     this._detailRequests.add(
       this.request(this.repo.getNewsDetail({ newsId }), {
         overlay: true,
@@ -50,6 +58,7 @@ export class NewsProvide extends BaseProvide {
         },
       }),
     );
+    return ticket;
   }
 
   /** The share address of `newsId` for `onUrl` ("" when the server gave none). */
@@ -64,11 +73,19 @@ export class NewsProvide extends BaseProvide {
     );
   }
 
-  /** The detail page closed: its requests end and the next detail page starts empty. */
-  clearNewsDetail(): void {
+  /**
+   * The detail page of `ticket` closed: its requests end and the next detail page starts empty.
+   * A page that closes after a newer one opened leaves the newer one alone.
+   */
+  clearNewsDetail(ticket = this._detailTicket): void {
+    if (ticket !== this._detailTicket) return;
+    this._cancelDetail();
+    this.newsDetail = null;
+  }
+
+  private _cancelDetail(): void {
     this._detailRequests.unsubscribe();
     this._detailRequests = new Subscription();
-    this.newsDetail = null;
   }
 
   protected override onMemberReset(): void {
