@@ -1,9 +1,11 @@
-// The pages of the community tab that other features open. Not built yet: each opens nothing
-// until its page lands and the line becomes `lazyPage<Props, Result>(() => import('./page'))`.
+// The pages of the community tab that other features open. Those not built yet open nothing
+// until their page lands and the line becomes `lazyPage<Props, Result>(() => import('./page'))`.
 
-import { notYet } from '../../base/lazy_page';
+import { lazyPage, notYet } from '../../base/lazy_page';
+import type { AnswerRes } from '../../data/communicate/answer_res';
 import type { LeagueRes } from '../../data/communicate/league_res';
 import type { SectionRes } from '../../data/communicate/section_res';
+import type { SearchResultPageProps } from './search_result_page';
 
 export interface PostDetailProps {
   /** The post's issue id. */
@@ -15,7 +17,7 @@ export interface PostDetailProps {
 }
 
 /** The post page, or an answer of it. */
-export const openPostDetail = notYet<PostDetailProps>();
+export const openPostDetail = lazyPage<PostDetailProps>(() => import('./post_detail_page'));
 
 export interface ActivityDetailProps {
   launchId: number;
@@ -25,7 +27,27 @@ export interface ActivityDetailProps {
 export const openActivityDetail = notYet<ActivityDetailProps>();
 
 /** The community search (no arguments). */
-export const openSearch = notYet();
+export const openSearch = lazyPage(() => import('./search_page'));
+
+/** The posts found for a keyword (may be empty). */
+export const openSearchResult = lazyPage<SearchResultPageProps>(() => import('./search_result_page'));
+
+export interface AnswerDetailProps {
+  issueId: number;
+  postId: number;
+}
+
+/** An answer's page with its comments. */
+export const openAnswerDetail = notYet<AnswerDetailProps>();
+
+export interface PostAnswerProps {
+  issueType: number;
+  issueId: number;
+  issueTitle: string;
+}
+
+/** The answer editor; resolves with the published answer. */
+export const openPostAnswer = notYet<PostAnswerProps, AnswerRes>();
 
 export interface LeagueDetailProps {
   league: LeagueRes;
