@@ -46,3 +46,18 @@ test('a member applies for the law-enforcement consolation money with two photos
   expect(stored).not.toHaveProperty('authImg');
   expect(errors).toEqual([]);
 });
+
+test('the medical portal lays its payments over the banner and leads to a payment\'s page', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openSignedIn(page);
+  await page.getByTestId('home-grid').getByRole('button', { name: '医疗互助' }).click();
+  await expect(page.getByRole('heading', { name: '医疗互助' })).toBeVisible();
+  await expect(page.getByLabel('浏览量').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/medical_portal.png' });
+  await page.getByRole('button', { name: '重病住院关爱', exact: true }).click();
+  await expect(page.getByRole('button', { name: '获取申请模板' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/medical_action.png' });
+  expect(errors).toEqual([]);
+});

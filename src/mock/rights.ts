@@ -285,6 +285,8 @@ export const rightsHandlers = [
     if (!b) return new HttpResponse(null, { status: 404 });
     return svg(pictureSvg(b.bannerName, b.bannerPosition === 1 ? '#3980F6' : '#2BAE85', 690, 312));
   }),
-  http.get(`${HOST}/img/rights/news/:name`, ({ params }) => svg(pictureSvg('维权保障', '#5B8DEF', 690, 300).replace('维权保障', String(params.name).replace('.svg', '')))),
+  http.get(`${HOST}/img/rights/news/:name`, ({ params }) =>
+    svg(String(params.name).startsWith('2') ? pictureSvg('维权', '#5B8DEF', 400, 280) : pictureSvg('互助', '#2BAE85', 400, 280)),
+  ),
   http.get(`${HOST}/img/rights/doc/:name`, () => svg(pictureSvg('证明材料', '#8E9BAE', 400, 300))),
 ];
