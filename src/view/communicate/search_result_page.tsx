@@ -56,7 +56,8 @@ export default function SearchResultPage({ keyword }: SearchResultPageProps) {
     setSortIndex(index);
     const result = await provide.search({ sortProp: SEARCH_SORTS[index] ?? 'postNum', overlay: true });
     if (result === 'loaded' || result === 'end') {
-      listRef.current?.querySelector(`.${styles.scroll}`)?.scrollTo({ top: 0, behavior: 'smooth' });
+      const scroll = listRef.current?.querySelector(`.${styles.scroll}`);
+      if (scroll && typeof scroll.scrollTo === 'function') scroll.scrollTo({ top: 0, behavior: 'smooth' });
     }
   }
 
