@@ -225,11 +225,11 @@ describe('the record lists and the window', () => {
     const { http, HttpResponse } = await import('msw');
     const { server } = await import('../../mock/node');
     server.use(http.get('*/api/apply/medical/isOpen', () => HttpResponse.json({ code: 0, msg: 'success', data: null }), { once: true }));
-    const calls = recordCalls();
     provide.isOpen = true;
     provide.medicalHelpApplyIsOpen();
-    await waitFor(() => expect(calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // a record list sent after it ends after it: by then the window reply has been handled
+    provide.applyRecord(0);
+    await waitFor(() => expect(provide.applyList.length).toBeGreaterThan(0));
     expect(provide.isOpen).toBe(true);
   });
 

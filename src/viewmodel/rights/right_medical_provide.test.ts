@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseState } from '../../base/base_state';
 import { NewsRes } from '../../data/home/news_res';
 import { failNext } from '../../mock/control';
-import { recordCalls } from '../../test/calls';
+import { server } from '../../mock/node';
 import { signInDemoMember } from '../../test/page_stack';
 import { MEDICAL_NEWS, RIGHTS_BANNERS, RightMedicalProvide } from './right_medical_provide';
 
@@ -17,15 +17,18 @@ beforeEach(async () => {
 
 describe('the portals\' data', () => {
   it('a late reply after clearData never fills the next portal', async () => {
-    const calls = recordCalls();
+    let replies = 0;
+    server.events.on('response:mocked', () => replies++);
     failNext('banner/list', { kind: 'delay', ms: 30 });
     failNext('news/list', { kind: 'delay', ms: 30 });
     provide.getBanners(RIGHTS_BANNERS);
     provide.getNews(MEDICAL_NEWS);
     provide.clearData();
-    await waitFor(() => expect(calls).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 80));
-    expect(provide.banners).toEqual([]);
+    // both replies came back; a request sent after them has been handled, so they had their chance
+    await waitFor(() => expect(replies).toBe(2));
+    provide.getBanners(2);
+    await waitFor(() => expect(provide.banners[0]?.bannerPosition).toBe(2));
+    expect(provide.banners.map((b) => b.bannerPosition)).toEqual([2]);
     expect(provide.news.items).toEqual([]);
   });
 
