@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectConsoleErrors, openSignedIn } from './helpers';
+
+// The demo forum (src/mock/communicate.ts): 25 posts titled "联盟交流第n期" by four authors, the
+// hot search "联盟" among them, and post 1 with twelve answers.
+
+const top = (page: Page) => page.locator('[data-page-id]:not([aria-hidden])').last();
+const cards = (page: Page) => top(page).locator('[class*="row"]');
+
+test('a member searches the forum, likes and reports a post, blocks an author and a post', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openSignedIn(page);
+  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+
+  await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
+  await expect(top(page).getByPlaceholder('请输入你要"搜索"的内容')).toBeVisible();
+  await expect(top(page).getByText('热门搜索')).toBeVisible();
+  await top(page).getByRole('button', { name: '联盟', exact: true }).click();
+
+  await expect(cards(page).first()).toBeVisible();
+  await top(page).getByRole('tab', { name: '时间' }).click();
+  await expect(cards(page).first()).toContainText('联盟交流第25期');
+  await page.screenshot({ path: '/tmp/community_search.png' });
+
+  // a post: like it, report it, back
+  const reloaded = page.waitForRequest((r) => r.url().includes('discuss/forum/issue/search') && r.url().includes('pageNum=1'));
+  await cards(page).first().click();
+  const like = top(page).getByRole('button', { name: '点赞数' });
+  await expect(like).toBeVisible();
+  const before = Number(await like.textContent());
+  await like.click();
+  await expect(like).toHaveText(String(before + 1));
+  await expect(like.locator('[data-liked="true"]')).toHaveCount(1);
+  await top(page).getByTestId('post-card').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('举报', { exact: true }).click();
+  await page.getByRole('button', { name: '广告' }).click();
+  await expect(page.getByText('举报成功，平台将于24小时之内进行处理。')).toBeVisible();
+  await page.screenshot({ path: '/tmp/community_post.png' });
+  await page.goBack();
+  await reloaded;
+
+  // block the author of the second card: page 1 again without that author
+  const second = cards(page).nth(1);
+  const author = (await second.locator('[class*="name"]').first().textContent()) ?? '';
+  await second.getByLabel('更多操作').click();
+  await page.getByText('屏蔽此用户', { exact: true }).click();
+  await expect(cards(page).filter({ hasText: author })).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+
+  // block a post from its page: the page closes
+  const title = (await cards(page).first().locator('[class*="postTitle"]').textContent()) ?? '';
+  await cards(page).first().click();
+  await top(page).getByTestId('post-card').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('屏蔽此贴', { exact: true }).click();
+  await expect(top(page).getByRole('tab', { name: '时间' })).toBeVisible();
+  await expect(cards(page).filter({ hasText: title })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
