@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactReply, type ReplyContext } from './request_log';
+import { redactReply, redactRequest, type ReplyContext } from './request_log';
 
 describe('redactReply', () => {
   it.each<[string, unknown, ReplyContext, unknown]>([
@@ -17,5 +17,17 @@ describe('redactReply', () => {
     ['a path that only ends like a sign-in one', { code: 0, data: 'v' }, { path: 'xlogin/pwd' }, { code: 0, data: 'v' }],
   ])('masks %s', (_label, reply, context, logged) => {
     expect(redactReply(reply, context)).toEqual(logged);
+  });
+});
+
+describe('redactRequest', () => {
+  it('masks passwords, codes, the token and identity numbers in a request body', () => {
+    const form = new FormData();
+    form.append('idNumber', '110101199001011234');
+    form.append('name', '张伟');
+    expect(redactRequest(form)).toEqual({ idNumber: '***', name: '张伟' });
+    expect(redactRequest({ token: 't', opwd: 'a', npwd: 'b', code: '1', idNumber: '1', phone: '138' })).toEqual({
+      token: '***', opwd: '***', npwd: '***', code: '***', idNumber: '***', phone: '138',
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The debug log of requests and replies. Development builds only; secrets never reach it.
 
 const MASK = '***';
-const REQUEST_SECRETS = new Set(['token', 'pwd', 'opwd', 'npwd', 'code']);
+const REQUEST_SECRETS = new Set(['token', 'pwd', 'opwd', 'npwd', 'code', 'idNumber']);
 const REPLY_SECRETS = new Set(['token', 'pwd', 'salt', 'idNumber']);
 
 function redactObject(value: unknown, secrets: Set<string>): unknown {
