@@ -87,7 +87,7 @@ export default function NewsPage({ tabIndex: initialTab }: NewsListProps) {
   }
 
   function _itemOfNews(news: NewsRes, index: number): ReactElement {
-    const row = view_common.itemOfNews(news, () => provide.countView(news));
+    const row = <div className={styles.row}>{view_common.itemOfNews(news, () => provide.countView(news))}</div>;
     if (index > 0) return row;
     return (
       <>
