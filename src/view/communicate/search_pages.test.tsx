@@ -51,6 +51,13 @@ describe('the result page', () => {
     expect(searches(calls).find((c) => c.fields.sortProp === 'issueId')?.fields).toMatchObject({ issueTitle: '', pageNum: '1' });
   });
 
+  it('reads "暂无更多" after the only page without asking again', async () => {
+    const calls = recordCalls();
+    await openOnStack(() => openSearchResult({ keyword: '反诈' }));
+    await screen.findByText('暂无更多', undefined, { timeout: 3000 });
+    expect(searches(calls)).toHaveLength(1);
+  });
+
   it('shows the no-data view without matches', async () => {
     await openOnStack(() => openSearchResult({ keyword: '没有结果的词' }));
     await screen.findByText('暂无数据');
