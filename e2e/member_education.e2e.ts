@@ -32,13 +32,17 @@ test('member education from the home grid: a topic from its row, its video cours
   await page.getByTestId('video-control').tap({ position: { x: 200, y: 150 } });
   await expect(page.getByTestId('video-bars')).toBeVisible();
   await expect(page.getByTestId('video-bars')).toBeHidden({ timeout: 5000 });
+  // Landscape is full screen here; the browser grants it only on a tap it counts, so the
+  // overlay's button asks again when the entry on opening was refused.
+  await page.getByTestId('video-control').tap({ position: { x: 200, y: 150 } });
+  const fullScreen = page.getByRole('button', { name: '全屏', exact: true });
+  if (await fullScreen.isVisible()) await fullScreen.click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await page.screenshot({ path: '/tmp/member_education_video.png' });
   // Back first turns the screen back to portrait, the second back closes the player.
-  const fullScreen = await page.evaluate(() => document.fullscreenElement !== null);
-  if (fullScreen) {
-    await page.goBack();
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
-    await expect(page.locator('video')).toHaveCount(1);
-  }
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(page.locator('video')).toHaveCount(1);
   await page.goBack();
   await expect(page.locator('video')).toHaveCount(0);
 
