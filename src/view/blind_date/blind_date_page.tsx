@@ -84,6 +84,7 @@ export default function BlindDatePage() {
           isDecorated: false,
           bgColor: 'transparent',
           rightStr: '编辑资料',
+          rightStrColor: '#FFFFFF',
           rightClickEvent: () => void openBlindDateEditInfo({}),
         })}
         <div className={styles.tabArea}>
