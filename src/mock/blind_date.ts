@@ -19,7 +19,8 @@ export interface DemoProfile {
   userId?: number;
   friendNickname: string;
   friendGender: number;
-  birthTime: string;
+  /** Absent for one demo single: the card shows "0岁". */
+  birthTime?: string;
   friendConstellation: string;
   friendHobby: string;
   friendHeight?: string;
@@ -100,7 +101,18 @@ function freshProfiles(): DemoProfile[] {
         headPortrait: avatarOf(friendId),
       }),
     ),
-  ];
+  ].map(withOddities);
+}
+
+/** The cards' edge cases: no birth date, an avatar that is no web address, three pictures. */
+function withOddities(p: DemoProfile): DemoProfile {
+  if (p.friendId === 6) {
+    const { birthTime: _none, ...rest } = p;
+    return rest;
+  }
+  if (p.friendId === 8) return { ...p, headPortrait: 'img/blind_date/avatar_8.svg' };
+  if (p.friendId === 3) return { ...p, friendPicture: [5, 6, 7].map(pictureOf).join(',') };
+  return p;
 }
 
 // 阿伟 writes the even lines, 晴天 the odd ones.

@@ -67,6 +67,13 @@ describe('the recommendations tab', () => {
     expect(onTop().getByLabelText('昵称')).toHaveValue('晴天');
   });
 
+  it('a card without a birth date reads "0岁"; one whose avatar is no web address shows the packaged one', async () => {
+    await openSection();
+    const cardOf = (name: string) => leaveButtons().map((b) => b.parentElement!).find((c) => c.textContent?.startsWith(name))!;
+    expect(cardOf('一一')).toHaveTextContent(/^一一0岁水瓶座/);
+    expect(cardOf('米粒').querySelector('img')?.getAttribute('src')).toContain('default_avatar.png');
+  });
+
   it('shows each card’s texts; a card without a hobby keeps "爱好："', async () => {
     await openSection();
     const first = leaveButtons()[0]!.parentElement!;
