@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_USE_OUTER_WEB_TEST_API?: string;
   readonly VITE_TEST_SERVER_ADDRESS?: string;
   readonly VITE_SHARE_BASE?: string;
+  readonly VITE_NEWS_DEFAULT_HEADLINE?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_JPUSH_APP_KEY?: string;

@@ -18,6 +18,8 @@ export const settings = {
   demo: __DEMO__,
   /** The operator's host name (no scheme). */
   serverHost,
+  /** The headline of a news carousel card whose item has no title. */
+  newsDefaultHeadline: text(env.VITE_NEWS_DEFAULT_HEADLINE, '工会资讯'),
   /**
    * Base address of the API; the dev proxy stands in for the outer test server. A full base
    * (the benchmark's fixture server) overrides the one derived from the host.

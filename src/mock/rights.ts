@@ -244,6 +244,17 @@ export const rightsPortalHandlers = [
     (url) => PORTAL_BANNERS.some((b) => b.bannerPosition === Number(url.searchParams.get('bannerPosition'))),
     (url) => ok(PORTAL_BANNERS.filter((b) => b.bannerPosition === Number(url.searchParams.get('bannerPosition')))),
   ),
+  // a portal news item's detail, so its rows open like the home tab's
+  portalGet(
+    'news/get',
+    (url) => Math.floor(Number(url.searchParams.get('newsId')) / 1000) in NEWS_COUNT,
+    (url) => {
+      const id = Number(url.searchParams.get('newsId'));
+      const n = portalNews(Math.floor(id / 1000)).find((x) => x.newsId === id);
+      if (!n) return fail(400, '该资讯不存在');
+      return ok({ ...n, content: `<p>${n.newsTitle}</p><p>详情请咨询所在单位工会。</p>`, newsEditor: '工会办公室' });
+    },
+  ),
   portalGet(
     'news/list',
     (url) => Number(url.searchParams.get('newsPosition')) in NEWS_COUNT,

@@ -12,11 +12,12 @@ import { PagedListView } from '../common/paged_list_view';
 import * as view_common from '../common/view_common';
 import { openNewsDetail, type NewsListProps } from './home_openers';
 import styles from './news_page.module.css';
+import { settings } from '../../base/settings';
 
 const TABS = ['工会工作', '警营风采', '信息资讯'] as const;
 
 /** Shown on a carousel card whose item has no title. */
-const DEFAULT_HEADLINE: string = import.meta.env.VITE_NEWS_DEFAULT_HEADLINE || '工会资讯';
+const DEFAULT_HEADLINE = settings.newsDefaultHeadline;
 
 /** The carousel's pages: the first three items, a single one twice (so that it can turn). */
 export function carouselOf(items: readonly NewsRes[]): NewsRes[] {
