@@ -161,6 +161,7 @@ export interface DemoAnswer {
 
 interface Forum {
   likedPosts: Record<number, number[]>;
+  likedComments?: Record<number, number[]>;
   likedAnswers: Record<number, number[]>;
   histories: Record<number, string[]>;
   blockedPosts: Record<number, number[]>;
@@ -343,7 +344,12 @@ function answerJson(a: DemoAnswer, userId: number) {
     likeNum: a.likeNum,
     commentNum: a.commentNum,
     isLiked: listOf(forum.likedAnswers, userId).includes(a.postId) ? 1 : 0,
-    commentList: a.comments.map((c) => ({ ...c, postId: a.postId, headImg: '', isLiked: 0 })),
+    commentList: a.comments.map((c) => ({
+      ...c,
+      postId: a.postId,
+      headImg: '',
+      isLiked: listOf((forum.likedComments ??= {}), userId).includes(c.commentId) ? 1 : 0,
+    })),
   };
 }
 
@@ -357,6 +363,14 @@ const searchRow = (searchName: string, i: number) => ({ searchId: i + 1, searchN
 const NO_POST = 500603;
 
 export const forumHandlers = [
+  member.get('discuss/post/comment/like', ({ url, member: m }) => {
+    const id = Number(url.searchParams.get('commentId'));
+    const c = answers.flatMap((a) => a.comments).find((x) => x.commentId === id);
+    if (!c) return fail(NO_POST, '评论不存在');
+    const liked = toggle((forum.likedComments ??= {}), m.userId, id);
+    c.likeNum = Math.max(0, c.likeNum + (liked ? 1 : -1));
+    return ok(liked);
+  }),
   member.get('discuss/forum/issue/search', ({ url, member: m }) => {
     const title = url.searchParams.get('issueTitle') ?? '';
     const sort = url.searchParams.get('sortProp') === 'issueId' ? 'issueId' : 'postNum';

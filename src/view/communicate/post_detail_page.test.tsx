@@ -58,6 +58,14 @@ describe('the post page', () => {
     expect(second).toHaveTextContent('匿名用户');
   });
 
+  it('likes a hot comment when the reply comes', async () => {
+    await open(1);
+    const [like] = await screen.findAllByRole('button', { name: '点赞评论' });
+    expect(like).toHaveTextContent('2');
+    fireEvent.click(like!);
+    await waitFor(() => expect(like).toHaveTextContent('3'));
+  });
+
   it('likes the post when the reply comes: red and one more', async () => {
     await open(1);
     const like = screen.getByRole('button', { name: '点赞数' });

@@ -5,7 +5,7 @@ import type { AnswerRes } from '../../data/communicate/answer_res';
 import type { CommentRes } from '../../data/communicate/comment_res';
 import { strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { CommunicateDetailProvide } from '../../viewmodel/communicate/communicate_detail_provide';
+import { CommunicateDetailProvide, movedCount } from '../../viewmodel/communicate/communicate_detail_provide';
 import { loadNetImage } from '../../widget/load_net_image';
 import { BasePage, useBaseState } from '../base/base';
 import { showImage } from '../common/common_views';
@@ -124,6 +124,15 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
     if (answer.postId !== undefined) provide.switchLikeForAnswer(answer.postId);
   }
 
+  function _onLikeComment(e: MouseEvent, comment: CommentRes): void {
+    e.stopPropagation();
+    if (comment.commentId === undefined) return;
+    provide.switchLikeForComment(comment.commentId, (liked) => {
+      comment.isLiked = liked;
+      comment.likeNum = movedCount(comment.likeNum, liked);
+    });
+  }
+
   function _postContentView(): ReactElement | null {
     if (!issue) return null;
     return (
@@ -162,7 +171,10 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
           <div className={styles.text}>{comment.comment ?? ''}</div>
           <div className={styles.meta}>
             <span>{comment.createTime ?? ''}</span>
-            <span>{count(comment.likeNum)}</span>
+            <button type="button" className={styles.like} aria-label="点赞评论" onClick={(e) => _onLikeComment(e, comment)}>
+              <span>{count(comment.likeNum)}</span>
+              {showImage('like.png', 27, 26, { color: comment.isLiked === 1 ? RED : '#333333' })}
+            </button>
           </div>
         </div>
       </div>
