@@ -12,6 +12,7 @@ import { memberEducationApi } from './endpoints/member_education_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
 import { rightsApi } from './endpoints/rights_api';
+import { voteApi } from './endpoints/vote_api';
 
 const endpoints = {
   ...coreApi,
@@ -25,6 +26,7 @@ const endpoints = {
   ...homeApi,
   ...memberEducationApi,
   ...rightsApi,
+  ...voteApi,
 };
 
 export type Endpoints = typeof endpoints;

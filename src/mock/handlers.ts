@@ -10,6 +10,7 @@ import { memberEducationHandlers } from './member_education';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
 import { rightsHandlers } from './rights';
+import { voteHandlers } from './vote';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers];

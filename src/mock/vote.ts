@@ -1,0 +1,168 @@
+// The demo API's democratic votes: the lists by kind, a text vote's options and casting a vote
+// within the member's quota. Each member's votes are kept apart; the counts are shared.
+
+import { fail, member, ok } from './http';
+import { keepTable } from './store';
+
+interface DemoVote {
+  launchId: number;
+  launchTitle: string;
+  launchType: number;
+  /** 0 not started, 1 open, 2 ended (the member's "voted" comes from the casts). */
+  state: 0 | 1 | 2;
+  startTime: string;
+  endTime: string;
+  sender?: string;
+  regulationsQuantity?: number;
+  isDisplay?: number;
+  launchPicture: string;
+}
+
+interface DemoOption {
+  contentId: number;
+  launchId: number;
+  contentName: string;
+  contentWords: string;
+  contentTotal: number;
+}
+
+const QUOTA_USED = 500601;
+const pic = (n: number) => `https://picsum.photos/seed/velmora-vote-${n}/690/320`;
+const details = '<p>为进一步发挥会员民主参与作用，现开展本次投票活动，请各位会员踊跃参与。</p>';
+
+const titles = [
+  '2024年度“最美职工”评选',
+  '职工食堂新菜品投票',
+  '工会年度活动方案征集',
+  '职工书屋新书推荐',
+  '春季趣味运动会项目投票',
+  '“我最喜爱的工会服务”评选',
+  '优秀班组长评选',
+  '工会会徽设计作品评选',
+  '暑期亲子活动地点投票',
+  '劳模宣讲主题投票',
+  '职工健身房开放时间投票',
+  '年度摄影作品展评选',
+];
+
+function freshVotes(): DemoVote[] {
+  return titles.map((launchTitle, i) => ({
+    launchId: 101 + i,
+    launchTitle,
+    // Picture and video votes are shown by a later page; text votes carry the road.
+    launchType: i === 7 || i === 11 ? 1 : i === 10 ? 2 : 0,
+    state: (i === 3 || i === 8 ? 0 : i === 2 || i === 6 ? 2 : 1) as 0 | 1 | 2,
+    startTime: `2024-0${1 + (i % 9)}-01 08:00:00`,
+    endTime: `2024-1${i % 3}-28 18:00:00`,
+    sender: i === 4 ? undefined : '市总工会',
+    regulationsQuantity: i === 5 ? undefined : i === 1 ? 3 : 1,
+    isDisplay: i === 9 ? 1 : 0,
+    launchPicture: pic(i),
+  }));
+}
+
+const optionTexts: Record<number, string[]> = {
+  101: ['王建国 · 机修车间', '李秀英 · 质检部', '赵磊 · 物流中心', '孙丽 · 行政办公室'],
+  102: ['红烧狮子头', '清蒸鲈鱼', '麻婆豆腐', '番茄牛腩', '凉拌木耳'],
+  103: ['职工运动会', '读书分享会'],
+  105: ['拔河', '跳绳接力', '袋鼠跳'],
+  106: ['法律援助', '困难帮扶', '职工疗休养'],
+  107: ['张敏 · 装配一班', '刘洋 · 焊接二班'],
+  110: ['工匠精神', '安全生产', '创新创效'],
+};
+
+function freshOptions(): DemoOption[] {
+  const out: DemoOption[] = [];
+  let id = 1001;
+  for (const [launchId, texts] of Object.entries(optionTexts)) {
+    texts.forEach((contentWords, i) => {
+      out.push({ contentId: id++, launchId: Number(launchId), contentName: `选项${i + 1}`, contentWords, contentTotal: (i * 7 + 3) % 11 });
+    });
+  }
+  return out;
+}
+
+let votes = freshVotes();
+let options = freshOptions();
+/** userId → the option ids the member voted for. */
+let casts: Record<number, number[]> = { 10001: [1013] };
+
+keepTable('vote', {
+  reset: () => {
+    votes = freshVotes();
+    options = freshOptions();
+    casts = { 10001: [1013] };
+  },
+  save: () => ({ options, casts }),
+  load: (saved) => {
+    const s = saved as { options: DemoOption[]; casts: Record<number, number[]> };
+    if (!Array.isArray(s.options) || typeof s.casts !== 'object' || s.casts === null) throw new Error('bad vote');
+    options = s.options;
+    casts = s.casts;
+  },
+});
+
+const castsIn = (userId: number, launchId: number) =>
+  (casts[userId] ?? []).filter((id) => options.find((o) => o.contentId === id)?.launchId === launchId);
+
+function voteFor(userId: number, v: DemoVote) {
+  const voted = castsIn(userId, v.launchId).length;
+  const { state, ...rest } = v;
+  return {
+    ...rest,
+    launchDetails: details,
+    launchExplain: '<p>本次投票最终解释权归市总工会所有。</p>',
+    voteType: state === 1 && voted > 0 ? 3 : state,
+    votedQuantity: voted,
+  };
+}
+
+function page<T>(all: T[], pageNum: number, pageSize: number) {
+  const totalPage = Math.max(1, Math.ceil(all.length / pageSize));
+  return { currentPage: pageNum, totalPage, body: all.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+}
+
+async function readBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const b: unknown = await request.json();
+    return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export const voteHandlers = [
+  member.post('vote/voteLaunch/select', async ({ request, member: m }) => {
+    const b = await readBody(request);
+    const kind = Number(b.voteType ?? 0);
+    const pageNum = Number(b.pageNum ?? 1);
+    const pageSize = Number(b.pageSize ?? 10);
+    const mine = (v: DemoVote) => castsIn(m.userId, v.launchId).length > 0 || v.state === 2;
+    const picked = votes.filter((v) => (kind === 1 ? v.state === 1 : kind === 2 ? mine(v) : true));
+    return ok(page(picked.map((v) => voteFor(m.userId, v)), pageNum, pageSize));
+  }),
+  member.post('vote/voteContent/select', async ({ request, member: m }) => {
+    const b = await readBody(request);
+    const launchId = Number(b.launchId);
+    const all = options.filter((o) => o.launchId === launchId);
+    const total = all.reduce((n, o) => n + o.contentTotal, 0);
+    const mine = casts[m.userId] ?? [];
+    const picked = all.filter(
+      (o) =>
+        (b.contentId === undefined || o.contentId === b.contentId) &&
+        (typeof b.contentName !== 'string' || o.contentName.includes(b.contentName) || o.contentWords.includes(b.contentName)),
+    );
+    const rows = picked.map((o) => ({ ...o, contentNum: total, isCast: mine.includes(o.contentId) ? 1 : 0 }));
+    return ok(page(rows, Number(b.pageNum ?? 1), Number(b.pageSize ?? 10)));
+  }),
+  member.get('vote/voteUser/add', ({ url, member: m }) => {
+    const option = options.find((o) => o.contentId === Number(url.searchParams.get('contentId')));
+    const vote = option && votes.find((v) => v.launchId === option.launchId);
+    if (!option || !vote) return fail(500602, '投票选项不存在');
+    if (vote.state !== 1) return fail(500603, '当前不在投票时间内');
+    if (castsIn(m.userId, vote.launchId).length >= (vote.regulationsQuantity ?? 0)) return fail(QUOTA_USED, '您的票数已用完');
+    option.contentTotal++;
+    casts[m.userId] = [...(casts[m.userId] ?? []), option.contentId];
+    return ok();
+  }),
+];
