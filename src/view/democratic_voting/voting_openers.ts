@@ -1,6 +1,16 @@
-// The voting pages other features open. Not built yet: each opens nothing until its page lands.
+// The voting pages. Those of later work open nothing until their page lands.
 
-import { notYet } from '../../base/lazy_page';
+import { lazyPage, notYet } from '../../base/lazy_page';
+import type { VoteListType } from '../../viewmodel/vote/vote_provide';
 
-/** "民主投票". */
-export const openDemocraticVoting = notYet();
+/** "民主投票": the three vote lists. */
+export const openDemocraticVoting = lazyPage(() => import('./democratic_voting_page'));
+
+export interface VoteDetailProps {
+  /** The list the vote came from; the vote is looked up there, so a vote shows everywhere. */
+  listType: VoteListType;
+  index: number;
+}
+
+/** A vote's detail: its options and rules. */
+export const openVoteDetail = notYet<VoteDetailProps>();
