@@ -62,14 +62,8 @@ test('a member without a profile fills it in, writes to a recommended member and
   await page.getByRole('button', { name: '留言', exact: true }).last().click();
   await expect(page.getByText('你好', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
-  // The chat asks the lists to reload before its message is in, so the section is entered
-  // again for a list that surely holds it; the warning is not shown twice.
+  // the new conversation reached the message list once the server held it
   await expect(page.getByRole('heading', { name: nickname })).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('navigation', { name: '相亲交友' })).toHaveCount(0);
-  await page.getByTestId('home-grid').getByRole('button', { name: '相亲交友' }).click();
-  await expect(page.getByRole('button', { name: /给TA留言/ }).first()).toBeVisible();
-  await expect(page.getByText('相亲交友加入条件：')).toHaveCount(0);
   await page.getByRole('navigation').getByRole('button', { name: '留言' }).click();
   await expect(page.getByRole('heading', { name: '留言' })).toBeVisible();
   const row = page.locator('[class*="messageCard"]', { hasText: nickname });

@@ -161,11 +161,12 @@ describe('FakeChatWidget sending', () => {
   const friends = BusCode.reloadBlindDateFriends;
   const recommendations = BusCode.reloadBlindDateRecommendations;
   it.each([
-    // mode, chat id, events after the send starts, events after a successful reply
+    // mode, chat id, events after the send starts, events after a successful reply: a new
+    // conversation is announced once the server holds it
     ['club', 5, [], []],
-    ['club', null, [friends], [friends]],
+    ['club', null, [], [friends]],
     ['matchmaking', 5, [], []],
-    ['matchmaking', null, [friends], [friends, recommendations]],
+    ['matchmaking', null, [], [friends, recommendations]],
   ] as const)('in %s mode with chat id %s fires %j, then %j', async (mode, chatId, started, replied) => {
     const provide = new FakeChatProvide();
     render(<FakeChatWidget isBlindDate={mode === 'matchmaking'} chatId={chatId} receiverId={7} provide={provide} />);

@@ -166,12 +166,14 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
     _provide.sendMessage(receiverId, content, time, {
       onSuccess: () => {
         setRowState(key, 'sent');
-        if (isBlindDate && !hasChat) AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadBlindDateRecommendations, 0));
+        // A new conversation: the lists learn of it once the server holds it (a reload before
+        // the reply would miss it).
+        if (hasChat) return;
+        AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadBlindDateFriends, 0));
+        if (isBlindDate) AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadBlindDateRecommendations, 0));
       },
       onFailure: () => setRowState(key, 'failed'),
     });
-    // A new conversation: the matchmaking lists learn of it.
-    if (!hasChat) AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadBlindDateFriends, 0));
   }
 
   function _onSend(): void {

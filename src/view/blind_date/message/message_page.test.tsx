@@ -80,12 +80,12 @@ describe('the matchmaking chat', () => {
     expect(onTop().getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 
-  it('a new conversation loads nothing; its first send asks the lists to reload, the recommendations after the reply', async () => {
+  it('a new conversation loads nothing; its first send asks the lists to reload once the server holds it', async () => {
     const calls = recordCalls();
     await openOnStack(() =>
       openBlindDateMessage({ charId: null, friendNickname: '橙子', friendId: 4 }),
     );
-    // The reply waits until the first event is in.
+    // The reply waits until the test lets it come.
     let reply!: () => void;
     const replied = new Promise<void>((r) => (reply = r));
     server.use(
@@ -95,7 +95,9 @@ describe('the matchmaking chat', () => {
       }),
     );
     send('你好，很高兴认识你');
-    await waitFor(() => expect(events).toEqual([BusCode.reloadBlindDateFriends]));
+    await waitFor(() => expect(calls.map((c) => c.path)).toEqual(['contact/message/add']));
+    // a reload before the reply would miss the new conversation
+    expect(events).toEqual([]);
     reply();
     await waitFor(() =>
       expect(events).toEqual([
