@@ -1,6 +1,6 @@
-// The voting pages. Those of later work open nothing until their page lands.
+// The voting pages other features and the voting screen open.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 import type { VoteListType } from '../../viewmodel/vote/vote_provide';
 
 /** "民主投票": the three vote lists. */
@@ -13,4 +13,4 @@ export interface VoteDetailProps {
 }
 
 /** A vote's detail: its options and rules. */
-export const openVoteDetail = notYet<VoteDetailProps>();
+export const openVoteDetail = lazyPage<VoteDetailProps>(() => import('./vote_detail_page'));
