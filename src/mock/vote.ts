@@ -1,6 +1,7 @@
 // The demo API's democratic votes: the lists by kind, a text vote's options and casting a vote
 // within the member's quota. Each member's votes are kept apart; the counts are shared.
 
+import { http, HttpResponse } from 'msw';
 import { fail, member, ok } from './http';
 import { keepTable } from './store';
 
@@ -27,7 +28,18 @@ interface DemoOption {
 }
 
 const QUOTA_USED = 500601;
-const pic = (n: number) => `https://picsum.photos/seed/velmora-vote-${n}/690/320`;
+const HOST = 'https://demo.velmora.test';
+const pic = (n: number) => `${HOST}/img/vote/${101 + n}.svg`;
+const COVER_COLOURS = ['#3980F6', '#FE8A25', '#2BB673', '#9B59F6'];
+
+/** A cover drawn from the vote's title. */
+function coverSvg(title: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="345" viewBox="0 0 650 345">
+<rect width="650" height="345" fill="${colour}"/>
+<circle cx="560" cy="80" r="120" fill="#ffffff" opacity="0.18"/>
+<text x="40" y="200" font-size="40" font-weight="bold" fill="#ffffff" font-family="sans-serif">${title}</text>
+</svg>`;
+}
 const details = '<p>为进一步发挥会员民主参与作用，现开展本次投票活动，请各位会员踊跃参与。</p>';
 
 const titles = [
@@ -132,6 +144,12 @@ async function readBody(request: Request): Promise<Record<string, unknown>> {
 }
 
 export const voteHandlers = [
+  http.get(`${HOST}/img/vote/:name`, ({ params }) => {
+    const i = votes.findIndex((v) => `${v.launchId}.svg` === params.name);
+    if (i < 0) return new HttpResponse(null, { status: 404 });
+    const body = coverSvg(votes[i]!.launchTitle, COVER_COLOURS[i % COVER_COLOURS.length]!);
+    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
   member.post('vote/voteLaunch/select', async ({ request, member: m }) => {
     const b = await readBody(request);
     const kind = Number(b.voteType ?? 0);
