@@ -17,7 +17,7 @@ function VoteCard({ vote, listType, index }: { vote: VoteRes; listType: VoteList
   const provide = VoteProvide.instance;
   return (
     <button type="button" className={styles.card} data-testid="vote-card" onClick={() => void openVoteDetail({ listType, index })}>
-      <div className={styles.cover}>{loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: 650, height: 345 })}</div>
+      <div className={styles.cover}>{loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: '100%', height: '100%' })}</div>
       <p className={styles.title}>{vote.launchTitle ?? ''}</p>
       <div className={styles.row}>
         <div className={styles.times}>

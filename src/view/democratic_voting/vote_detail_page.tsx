@@ -70,10 +70,10 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
     pageStack.pop();
   }
 
-  function _bottomBtn(icon: string, text: string, onTap: () => void) {
+  function _bottomBtn(icon: string, text: string, onTap: () => void, color?: string) {
     return (
       <button type="button" className={styles.bottomBtn} onClick={onTap}>
-        {view_common.showImage(icon, 30, 30)}
+        {view_common.showImage(icon, 30, 30, { color })}
         {text}
       </button>
     );
@@ -83,12 +83,12 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
     return (
       <div className={styles.footer}>
         <button type="button" className={styles.home} onClick={_home}>
-          {view_common.showImage('bg_home.png', 40, 40)}
+          {view_common.showImage('loyalty_tabs_home.png', 40, 40, { color: '#999999' })}
           <span>首页</span>
         </button>
         <span className={styles.flex} />
         {_bottomBtn('apply_record.png', '我要报名', _apply)}
-        {_bottomBtn('share.png', '分享好友', _share)}
+        {_bottomBtn('share.png', '分享好友', _share, '#999999')}
       </div>
     );
   }
@@ -104,7 +104,7 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
           leftClickEvent: () => (applying ? setApplying(false) : page.pop()),
         })}
         <div className={styles.scrollArea}>
-          <div className={styles.cover}>{loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: 750, height: 398 })}</div>
+          <div className={styles.cover}>{loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: '100%', height: '100%' })}</div>
           <p className={styles.detailTitle}>{vote.launchTitle ?? ''}</p>
           {iconAndText('friends.png', `发起方：${vote.sender ?? ''}`)}
           <div className={styles.headRow}>
