@@ -6,11 +6,14 @@ import { VoteRes } from '../../data/vote/vote_res';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
+import { fakes } from '../../test/fakes';
 import { layOutWhileInDocument } from '../../test/layout';
+import { settings } from '../../base/settings';
 import { openOnStack } from '../../test/page_stack';
 import { VoteProvide } from '../../viewmodel/vote/vote_provide';
 import { resultOf, voteButton } from './option_text_page';
 import { rulesHtml } from './rule_detail_page';
+import { SHARE_TEXT } from './vote_detail_page';
 import { openVoteDetail } from './voting_openers';
 
 layOutWhileInDocument();
@@ -88,5 +91,16 @@ describe('the vote detail', () => {
     await waitFor(() => expect(toastText()).toBe('投票已结束'));
     fireEvent.click(screen.getByRole('tab', { name: '规则详情' }));
     expect(screen.getByText(/规则：每人每天只能投3票/)).toBeVisible();
+  });
+
+  it('shares the one text and the share base link, without the vote', async () => {
+    const target = 0;
+    await open({ launchId: 9, launchType: 0, voteType: 1, launchPicture: 'https://demo.velmora.test/img/vote/101.svg' }, []);
+    fireEvent.click(screen.getByRole('button', { name: /分享好友/ }));
+    fireEvent.click(screen.getAllByRole('button', { name: /微信好友|微信朋友圈|新浪微博|QQ好友/ })[target]!);
+    await waitFor(() => expect(fakes.share.shares).toHaveLength(1));
+    const { page } = fakes.share.shares[0]!;
+    expect([page.text, page.url]).toEqual([SHARE_TEXT, settings.shareBase]);
+    expect(settings.shareBase.endsWith('/qvtr/')).toBe(true);
   });
 });
