@@ -34,7 +34,7 @@ test('a member searches the forum, likes and reports a post, blocks an author an
   await expect(like).toHaveText(String(before + 1));
   await expect(like.locator('[data-liked="true"]')).toHaveCount(1);
   await top(page).getByTestId('post-card').getByRole('button', { name: '更多操作' }).click();
-  await page.getByText('举报', { exact: true }).click();
+  await page.getByRole('button', { name: '举报', exact: true }).click();
   await page.getByRole('button', { name: '广告' }).click();
   await expect(page.getByText('举报成功，平台将于24小时之内进行处理。')).toBeVisible();
   await page.screenshot({ path: '/tmp/community_post.png' });
@@ -45,7 +45,7 @@ test('a member searches the forum, likes and reports a post, blocks an author an
   const second = cards(page).nth(1);
   const author = (await second.locator('[class*="name"]').first().textContent()) ?? '';
   await second.getByLabel('更多操作').click();
-  await page.getByText('屏蔽此用户', { exact: true }).click();
+  await page.getByRole('button', { name: '屏蔽此用户', exact: true }).click();
   await expect(cards(page).filter({ hasText: author })).toHaveCount(0);
   await expect(cards(page).first()).toBeVisible();
 
@@ -53,7 +53,7 @@ test('a member searches the forum, likes and reports a post, blocks an author an
   const title = (await cards(page).first().locator('[class*="postTitle"]').textContent()) ?? '';
   await cards(page).first().click();
   await top(page).getByTestId('post-card').getByRole('button', { name: '更多操作' }).click();
-  await page.getByText('屏蔽此贴', { exact: true }).click();
+  await page.getByRole('button', { name: '屏蔽此贴', exact: true }).click();
   await expect(top(page).getByRole('tab', { name: '时间' })).toBeVisible();
   await expect(cards(page).filter({ hasText: title })).toHaveCount(0);
   expect(errors).toEqual([]);
