@@ -3,10 +3,12 @@ import { AppConfig } from './base/app_config';
 import { pageStack, PageStackView } from './base/page_stack';
 import type { StartDecision } from './startup';
 import { strIsValid } from './tools/utils';
+import { loadLoginPage } from './view/account/account_openers';
 import { App } from './view/app/app';
+import { loadLaunchPage } from './view/launch/launch_openers';
 
-const LoginPage = lazy(() => import('./view/account/login_page'));
-const LaunchPage = lazy(() => import('./view/launch/launch_page'));
+const LoginPage = lazy(loadLoginPage);
+const LaunchPage = lazy(loadLaunchPage);
 
 /** The app's only named routes; each replaces the whole stack. */
 export const routes: Record<'app' | 'login', () => ReactNode> = {
@@ -16,7 +18,12 @@ export const routes: Record<'app' | 'login', () => ReactNode> = {
 
 function isTextField(el: Element | null): boolean {
   if (!(el instanceof HTMLElement)) return false;
-  return el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT';
+  return (
+    el.isContentEditable ||
+    el.tagName === 'INPUT' ||
+    el.tagName === 'TEXTAREA' ||
+    el.tagName === 'SELECT'
+  );
 }
 
 /** The root view: picks the first screen and drops the keyboard on a tap outside a text field. */
@@ -25,7 +32,12 @@ export function MyApp({ decision }: { decision: StartDecision }) {
   useState(() => {
     let home: ReactNode;
     if (!decision.agreed) {
-      home = <LaunchPage userProtocolUrl={decision.userProtocolUrl} privatePolicyUrl={decision.privatePolicyUrl} />;
+      home = (
+        <LaunchPage
+          userProtocolUrl={decision.userProtocolUrl}
+          privatePolicyUrl={decision.privatePolicyUrl}
+        />
+      );
     } else {
       home = strIsValid(AppConfig.token) ? routes.app() : routes.login();
     }

@@ -6,7 +6,11 @@ import { settings } from '../../base/settings';
 import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import { appExit } from '../../platform/app_exit';
 import { pushService, type PushMessage } from '../../platform/push';
-import { shareService, type SceneRestoreEvent, type SharePlatformRegistration } from '../../platform/share';
+import {
+  shareService,
+  type SceneRestoreEvent,
+  type SharePlatformRegistration,
+} from '../../platform/share';
 import { showToast, strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { CommonProvide } from '../../viewmodel/app/common_provide';
@@ -19,6 +23,10 @@ import styles from './app.module.css';
 import { deferredTab, type DeferredTab } from './deferred_tab';
 import { routeOfPushMessage } from './push_route';
 import { TabPicture } from './tab_icons';
+import { loadCommunicateTab } from '../communicate/communicate_openers';
+import { loadMineTab } from '../mine/mine_openers';
+import { loadWelfareTab } from '../welfare/welfare_openers';
+import { openPushRouteLater } from './app_openers';
 
 const TAB_TITLES = ['首页', '福利', '交流', '我的'];
 const COMMUNITY_TAB = 2;
@@ -30,10 +38,14 @@ const BIND_DELAY_MS = 1000;
 
 // The first tab is in the first screen's script; the others come in chunks of their own right after
 // its first paint.
-const WELFARE = deferredTab(() => import('../welfare/welfare_page'));
-const COMMUNITY = deferredTab(() => import('../communicate/communicate_page'));
-const MINE = deferredTab(() => import('../mine/mine_page'));
-const LATER_TABS: Record<number, DeferredTab> = { 1: WELFARE, [COMMUNITY_TAB]: COMMUNITY, [MINE_TAB]: MINE };
+const WELFARE = deferredTab(loadWelfareTab);
+const COMMUNITY = deferredTab(loadCommunicateTab);
+const MINE = deferredTab(loadMineTab);
+const LATER_TABS: Record<number, DeferredTab> = {
+  1: WELFARE,
+  [COMMUNITY_TAB]: COMMUNITY,
+  [MINE_TAB]: MINE,
+};
 
 /** The welfare badge: all kinds for identity 0, police action for identity 1, none otherwise. */
 export function welfareBadgeCount(identity: number, provide: MainProvide): number {
@@ -75,7 +87,13 @@ function sharePlatforms(): SharePlatformRegistration[] {
 const SCENE_EXIT_MS = 1000;
 
 /** A restored scene's path and event, closed by "OK"; hidden from the moment it closes. */
-function SceneDialog({ path, event, visible, close, done }: { path: string; event: SceneRestoreEvent } & OverlayControls<void>) {
+function SceneDialog({
+  path,
+  event,
+  visible,
+  close,
+  done,
+}: { path: string; event: SceneRestoreEvent } & OverlayControls<void>) {
   return (
     <Dialog
       visible={useEntering(visible)}
@@ -130,7 +148,8 @@ export function App() {
     setCurrentIndex(index);
     _getWelfareAvailableNum();
     // the community tab offers its notice and clubs; the mine tab reloads the member's data
-    if (index === COMMUNITY_TAB) AppConfig.eventBus.fire(new EventBusEntity(BusCode.community, true));
+    if (index === COMMUNITY_TAB)
+      AppConfig.eventBus.fire(new EventBusEntity(BusCode.community, true));
     if (index === MINE_TAB) AppConfig.eventBus.fire(BusEvent.reloadMemberData);
   }
 
@@ -154,13 +173,15 @@ export function App() {
   function _openPushMessage(message: PushMessage): void {
     const route = routeOfPushMessage(message);
     // the openers of every feature stay out of the first screen until a notification is opened
-    if (route) void import('./push_openers').then(({ openPushRoute }) => openPushRoute(route));
+    if (route) void openPushRouteLater(route);
   }
 
   function _onEvent(event: SceneRestoreEvent): void {
     debugLog('scene restore', event);
     const path = typeof event.path === 'string' ? event.path : '';
-    openOverlay<void>((controls) => <SceneDialog path={path} event={event} {...controls} />, { exitMs: SCENE_EXIT_MS });
+    openOverlay<void>((controls) => <SceneDialog path={path} event={event} {...controls} />, {
+      exitMs: SCENE_EXIT_MS,
+    });
   }
 
   function _onError(error: unknown): void {
@@ -187,7 +208,12 @@ export function App() {
       },
       onReceiveMessage: () => {},
     });
-    push.setup({ appKey: settings.jpushAppKey, channel: settings.jpushChannel, production: false, debug: true });
+    push.setup({
+      appKey: settings.jpushAppKey,
+      channel: settings.jpushChannel,
+      production: false,
+      debug: true,
+    });
     const timer = setTimeout(async () => {
       const registrationId = await push.getRegistrationID().catch(() => '');
       // a device without a registration id (a browser) has nothing to bind
@@ -248,7 +274,11 @@ export function App() {
   function getTabIcon(index: number, count: number): ReactNode {
     const selected = index === _currentIndex;
     return (
-      <Badge content={count >= 1 ? count : null} className={styles.badge} wrapperClassName={styles.icon}>
+      <Badge
+        content={count >= 1 ? count : null}
+        className={styles.badge}
+        wrapperClassName={styles.icon}
+      >
         <TabPicture index={index} selected={selected} className={styles.picture} />
       </Badge>
     );

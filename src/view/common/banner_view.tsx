@@ -10,8 +10,9 @@ import { openDemocraticVoting } from '../democratic_voting/voting_openers';
 import { openGoodDetail, openNewsDetail } from '../home/home_openers';
 import { openQuiz } from '../online_quiz/quiz_openers';
 import { openLink } from './link_opener';
+import { loadBannerSwiper } from './common_openers';
 
-const BannerSwiper = lazy(() => import('./banner_swiper'));
+const BannerSwiper = lazy(loadBannerSwiper);
 
 /** A banner link as an id: a whole decimal number, else 0 ("x12", "12x", ""). */
 export function linkAsId(link: string | null | undefined): number {
@@ -25,7 +26,10 @@ export function linkAsId(link: string | null | undefined): number {
  * 4 a quiz paper, 5 an education topic, 6 democratic voting; any other type nothing. Resolves
  * once the action has started.
  */
-export async function bannerAction(type: number | null | undefined, link: string | null | undefined): Promise<void> {
+export async function bannerAction(
+  type: number | null | undefined,
+  link: string | null | undefined,
+): Promise<void> {
   switch (type) {
     case 1:
       if ((link ?? '') !== '') await openLink(link);
@@ -71,7 +75,13 @@ export function bannerView(
       data-testid="banner-view"
       // a carousel moves by itself: the start-up benchmark does not wait for it to stand still
       data-plays-by-itself={banners.length > 0 || undefined}
-      style={{ width: u(width), height: u(height), margin: `0 ${u(marginH)}`, flex: 'none', position: 'relative' }}
+      style={{
+        width: u(width),
+        height: u(height),
+        margin: `0 ${u(marginH)}`,
+        flex: 'none',
+        position: 'relative',
+      }}
     >
       {banners.length > 0 && (
         <Suspense fallback={null}>

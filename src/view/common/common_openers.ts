@@ -19,3 +19,6 @@ export const openPhotoBrowser = lazyPage<PhotoBrowserPageProps>(() => import('./
 
 /** Opens one picture full screen (fades in); a tap closes it. */
 export const openViewPic = lazyPage<ViewPicPageProps>(() => import('./view_pic'), { transition: 'fade' });
+
+/** The banner carousel (antd-mobile's Swiper), loaded right after the first paint. */
+export const loadBannerSwiper = () => import('./banner_swiper');

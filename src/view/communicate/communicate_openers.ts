@@ -75,3 +75,9 @@ export const openPublishPost = notYet<PublishPostProps>();
 
 /** The create-league page; true after a league was created. */
 export const openCreateLeague = notYet<Record<string, never>, boolean>();
+
+/** The community tab's root, which the shell loads right after its first paint. */
+export const loadCommunicateTab = () => import('./communicate_page');
+
+/** The recommended-leagues dialog, loaded when it is first offered. */
+export const loadRecommendedLeagueDialog = () => import('./recommended_league_dialog');

@@ -12,6 +12,7 @@ import { NotificationDialog } from '../../widget/notification_dialog';
 import { BasePage, useBaseState } from '../base/base';
 import styles from './communicate_page.module.css';
 import CultureLeaguePage from './culture_league_page';
+import { loadRecommendedLeagueDialog } from './communicate_openers';
 
 const _titles = ['联盟论坛', '警务联盟'] as const;
 const NOTICE = '请注意文明用语，禁止在论坛发布违法违规内容。';
@@ -44,8 +45,12 @@ export default function CommunicatePage() {
   }
 
   async function _showRecommendedLeaguesDialog(): Promise<void> {
-    if (AppConfig.spTool.getValueBool(SHOWED_RECOMMENDED) || _provide.recommendedLeaguesSelectable.length === 0) return;
-    const { openRecommendedLeagueDialog } = await import('./recommended_league_dialog');
+    if (
+      AppConfig.spTool.getValueBool(SHOWED_RECOMMENDED) ||
+      _provide.recommendedLeaguesSelectable.length === 0
+    )
+      return;
+    const { openRecommendedLeagueDialog } = await loadRecommendedLeagueDialog();
     await openRecommendedLeagueDialog(_provide).result;
     _provide.clearRecommendedLeaguesSelectable();
     void AppConfig.spTool.saveValueBool(SHOWED_RECOMMENDED, true);
@@ -53,7 +58,9 @@ export default function CommunicatePage() {
 
   async function _showDialog(): Promise<void> {
     _noticeShown.current = true;
-    const notice = showDialog(<NotificationDialog height={300} title="温馨提示" content={NOTICE} contentFontSize={26} />);
+    const notice = showDialog(
+      <NotificationDialog height={300} title="温馨提示" content={NOTICE} contentFontSize={26} />,
+    );
     await notice.result;
     await _showRecommendedLeaguesDialog();
   }
@@ -74,7 +81,8 @@ export default function CommunicatePage() {
       started.current = true;
       void _provide.getRecommendedLeagues(false, () => _provide.handleRecommendedLeagues());
       // this chunk may arrive after the member tapped the tab, when the shell's event has gone by
-      if (MainProvide.instance.currentIndex === COMMUNITY_TAB) onEvent(new EventBusEntity(BusCode.community, true));
+      if (MainProvide.instance.currentIndex === COMMUNITY_TAB)
+        onEvent(new EventBusEntity(BusCode.community, true));
     }
     return () => sub.unsubscribe();
   }, [_provide]);
@@ -97,7 +105,10 @@ export default function CommunicatePage() {
   return (
     <BasePage state={state}>
       <div className={styles.page}>
-        <header className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/images/bg_title.jpg')}")` }}>
+        <header
+          className={styles.header}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/bg_title.jpg')}")` }}
+        >
           <Tabs
             className={styles.tabs}
             activeKey={String(index)}

@@ -53,3 +53,6 @@ export const openGoodDetail = notYet<GoodDetailProps>();
 export function markFirstLogin(): void {
   HomeProvide.instance.setFirstLogin(true);
 }
+
+/** The start's update check, loaded right after the first paint. */
+export const loadAppUpdate = () => import('./app_update');

@@ -27,12 +27,13 @@ import {
   openMessages,
   openNewsDetail,
   openNewsList,
+  loadAppUpdate,
 } from './home_openers';
 import styles from './home_page.module.css';
+import { loadBannerSwiper } from '../common/common_openers';
 
 // Below the first paint: the banner carousels and the update check come in chunks of their own.
-const loadSwiper = () => import('../common/banner_swiper');
-const BannerSwiper = lazy(loadSwiper);
+const BannerSwiper = lazy(loadBannerSwiper);
 
 const NEWS_TABS = ['工会工作', '警营风采', '信息资讯'] as const;
 
@@ -120,8 +121,8 @@ export default function HomePage() {
     start();
     // right after the first paint: the carousels' code and the update check
     const later = setTimeout(() => {
-      void loadSwiper().catch(() => undefined);
-      void import('./app_update').then(
+      void loadBannerSwiper().catch(() => undefined);
+      void loadAppUpdate().then(
         (m) => m.startUpdateCheck(),
         () => undefined,
       );

@@ -86,3 +86,6 @@ export interface ApplyRecordDetailProps {
 
 /** The detail of one of the member's applications (also opened by a push of type 5). */
 export const openApplyRecordDetail = notYet<ApplyRecordDetailProps>();
+
+/** The mine tab's root, which the shell loads right after its first paint. */
+export const loadMineTab = () => import('./mine_page');

@@ -21,3 +21,6 @@ export const openPlatformBooking = notYet();
 
 /** The payment of union dues. */
 export const openPaymentOfDues = notYet();
+
+/** The welfare tab's root, which the shell loads right after its first paint. */
+export const loadWelfareTab = () => import('./welfare_page');
