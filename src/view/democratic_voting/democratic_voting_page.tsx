@@ -9,15 +9,31 @@ import { titleBar } from '../common/title_bar';
 import * as view_common from '../common/view_common';
 import styles from './democratic_voting_page.module.css';
 import { openVoteDetail } from './voting_openers';
+import { TabRow } from '../../widget/tab_row';
 
 const TABS = ['全部', '投票中', '已投票'] as const;
 
 /** One vote of a list: cover, title, period and status; the whole card opens the detail. */
-function VoteCard({ vote, listType, index }: { vote: VoteRes; listType: VoteListType; index: number }) {
+function VoteCard({
+  vote,
+  listType,
+  index,
+}: {
+  vote: VoteRes;
+  listType: VoteListType;
+  index: number;
+}) {
   const provide = VoteProvide.instance;
   return (
-    <button type="button" className={styles.card} data-testid="vote-card" onClick={() => void openVoteDetail({ listType, index })}>
-      <div className={styles.cover}>{loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: '100%', height: '100%' })}</div>
+    <button
+      type="button"
+      className={styles.card}
+      data-testid="vote-card"
+      onClick={() => void openVoteDetail({ listType, index })}
+    >
+      <div className={styles.cover}>
+        {loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: '100%', height: '100%' })}
+      </div>
       <p className={styles.title}>{vote.launchTitle ?? ''}</p>
       <div className={styles.row}>
         <div className={styles.times}>
@@ -30,7 +46,11 @@ function VoteCard({ vote, listType, index }: { vote: VoteRes; listType: VoteList
             {`结束时间 ： ${vote.endTime ?? ''}`}
           </div>
         </div>
-        <span className={styles.status} data-testid="vote-status" style={{ background: provide.voteStatusColors[vote.status] }}>
+        <span
+          className={styles.status}
+          data-testid="vote-status"
+          style={{ background: provide.voteStatusColors[vote.status] }}
+        >
           {provide.voteStatusTexts[vote.status]}
         </span>
       </div>
@@ -72,21 +92,7 @@ export default function DemocraticVotingPage() {
     <BasePage state={state}>
       <div className={styles.page}>
         {titleBar('民主投票')}
-        <div className={styles.tabs} role="tablist">
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={i === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => setTab(i)}
-            >
-              {label}
-              {i === tab && <span className={styles.bar} />}
-            </button>
-          ))}
-        </div>
+        <TabRow labels={TABS} selected={tab} onSelect={setTab} classes={styles} />
         <div className={styles.body}>
           <VoteListPage key={tab} listType={tab as VoteListType} />
         </div>

@@ -10,12 +10,18 @@ import { loadNetImage } from '../../widget/load_net_image';
 import { BasePage, useBaseState } from '../base/base';
 import { shareDialog } from '../common/share_dialog';
 import { titleBar } from '../common/title_bar';
-import { shareQQCustom, shareSinaCustom, shareToMoment, shareToWechat } from '../common/utils_share';
+import {
+  shareQQCustom,
+  shareSinaCustom,
+  shareToMoment,
+  shareToWechat,
+} from '../common/utils_share';
 import * as view_common from '../common/view_common';
 import { OptionTextPage } from './option_text_page';
 import { RuleDetailPage } from './rule_detail_page';
 import type { VoteDetailProps } from './voting_openers';
 import styles from './vote_detail_page.module.css';
+import { TabRow } from '../../widget/tab_row';
 
 export const SHARE_TEXT = '我在Velmora发现了一个好玩的投票，快来下载体验吧';
 const TABS = ['投票选项', '规则详情'] as const;
@@ -60,7 +66,9 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
   function _share(): void {
     shareDialog((target, sheet) => {
       sheet.close();
-      targets[target]?.(settings.shareBase, SHARE_TEXT, vote?.launchPicture ?? '', () => state.showLoadingOrNot(false));
+      targets[target]?.(settings.shareBase, SHARE_TEXT, vote?.launchPicture ?? '', () =>
+        state.showLoadingOrNot(false),
+      );
     });
   }
 
@@ -104,7 +112,13 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
           leftClickEvent: () => (applying ? setApplying(false) : page.pop()),
         })}
         <div className={styles.scrollArea}>
-          <div className={styles.cover}>{loadNetImage(vote.launchPicture ?? '', { fit: 'cover', width: '100%', height: '100%' })}</div>
+          <div className={styles.cover}>
+            {loadNetImage(vote.launchPicture ?? '', {
+              fit: 'cover',
+              width: '100%',
+              height: '100%',
+            })}
+          </div>
           <p className={styles.detailTitle}>{vote.launchTitle ?? ''}</p>
           {iconAndText('friends.png', `发起方：${vote.sender ?? ''}`)}
           <div className={styles.headRow}>
@@ -112,34 +126,27 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
               {iconAndText('loyalty_time.png', `开始时间 ： ${vote.startTime ?? ''}`)}
               {iconAndText('loyalty_time.png', `结束时间 ： ${vote.endTime ?? ''}`)}
             </div>
-            <span className={styles.statusTab} data-testid="vote-status" style={{ background: provide.voteStatusColors[status] }}>
+            <span
+              className={styles.statusTab}
+              data-testid="vote-status"
+              style={{ background: provide.voteStatusColors[status] }}
+            >
               {provide.voteStatusTexts[status]}
             </span>
           </div>
           <div className={styles.band} />
-          {!applying && (
-            <div className={styles.tabs} role="tablist">
-              {TABS.map((label, i) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tab}
-                  className={i === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-                  onClick={() => setTab(i)}
-                >
-                  {label}
-                  {i === tab && <span className={styles.bar} />}
-                </button>
-              ))}
-            </div>
-          )}
+          {!applying && <TabRow labels={TABS} selected={tab} onSelect={setTab} classes={styles} />}
           {!applying && (
             <>
               {/* Both tabs stay mounted, so each keeps its state while the other shows. */}
               <div hidden={tab !== 0} className={styles.tabBody}>
                 {vote.launchType === 0 ? (
-                  <OptionTextPage listType={listType} launchId={vote.launchId ?? 0} voteType={status} index={index} />
+                  <OptionTextPage
+                    listType={listType}
+                    launchId={vote.launchId ?? 0}
+                    voteType={status}
+                    index={index}
+                  />
                 ) : null}
               </div>
               <div hidden={tab !== 1} className={styles.tabBody}>

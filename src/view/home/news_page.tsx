@@ -13,6 +13,7 @@ import * as view_common from '../common/view_common';
 import { openNewsDetail, type NewsListProps } from './home_openers';
 import styles from './news_page.module.css';
 import { settings } from '../../base/settings';
+import { TabRow } from '../../widget/tab_row';
 
 const TABS = ['工会工作', '警营风采', '信息资讯'] as const;
 
@@ -54,9 +55,12 @@ function NewsCarousel({ items }: { items: readonly NewsRes[] }) {
             onClick={() => _onTap(news)}
           >
             <div className={styles.cover}>
-              {strIsValid(news.newsImg) && loadNetImage(news.newsImg, { fit: 'cover', width: 690, height: 310 })}
+              {strIsValid(news.newsImg) &&
+                loadNetImage(news.newsImg, { fit: 'cover', width: 690, height: 310 })}
             </div>
-            <p className={styles.cardTitle}>{strIsValid(news.newsTitle) ? news.newsTitle : DEFAULT_HEADLINE}</p>
+            <p className={styles.cardTitle}>
+              {strIsValid(news.newsTitle) ? news.newsTitle : DEFAULT_HEADLINE}
+            </p>
           </div>
         </Swiper.Item>
       ))}
@@ -88,7 +92,11 @@ export default function NewsPage({ tabIndex: initialTab }: NewsListProps) {
   }
 
   function _itemOfNews(news: NewsRes, index: number): ReactElement {
-    const row = <div className={styles.row}>{view_common.itemOfNews(news, () => provide.countView(news))}</div>;
+    const row = (
+      <div className={styles.row}>
+        {view_common.itemOfNews(news, () => provide.countView(news))}
+      </div>
+    );
     if (index > 0) return row;
     return (
       <>
@@ -101,25 +109,19 @@ export default function NewsPage({ tabIndex: initialTab }: NewsListProps) {
   return (
     <BasePage state={state}>
       <div className={styles.page}>
-        <div className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/images/bg_title.jpg')}")` }}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => page.pop()}>
+        <div
+          className={styles.header}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/bg_title.jpg')}")` }}
+        >
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => page.pop()}
+          >
             {view_common.showImage('left_arrow.png', 20, 36)}
           </button>
-          <div className={styles.tabs} role="tablist">
-            {TABS.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === tabIndex}
-                className={i === tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-                onClick={() => _selectTab(i)}
-              >
-                {label}
-                {i === tabIndex && <span className={styles.bar} />}
-              </button>
-            ))}
-          </div>
+          <TabRow labels={TABS} selected={tabIndex} onSelect={_selectTab} classes={styles} />
           <span className={styles.back} />
         </div>
         <div className={styles.body}>
