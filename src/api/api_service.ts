@@ -11,6 +11,7 @@ import { loyaltyApi } from './endpoints/loyalty_api';
 import { memberEducationApi } from './endpoints/member_education_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
+import { problemFeedbackApi } from './endpoints/problem_feedback_api';
 import { rightsApi } from './endpoints/rights_api';
 import { voteApi } from './endpoints/vote_api';
 
@@ -27,6 +28,7 @@ const endpoints = {
   ...memberEducationApi,
   ...rightsApi,
   ...voteApi,
+  ...problemFeedbackApi,
 };
 
 export type Endpoints = typeof endpoints;
