@@ -11,6 +11,7 @@ import { loyaltyApi } from './endpoints/loyalty_api';
 import { memberEducationApi } from './endpoints/member_education_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
+import { orderApi } from './endpoints/order_api';
 import { problemFeedbackApi } from './endpoints/problem_feedback_api';
 import { rightsApi } from './endpoints/rights_api';
 import { voteApi } from './endpoints/vote_api';
@@ -29,6 +30,7 @@ const endpoints = {
   ...rightsApi,
   ...voteApi,
   ...problemFeedbackApi,
+  ...orderApi,
 };
 
 export type Endpoints = typeof endpoints;
