@@ -9,8 +9,9 @@ import { loyaltyHandlers } from './loyalty';
 import { memberEducationHandlers } from './member_education';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
+import { problemFeedbackHandlers } from './problem_feedback';
 import { rightsHandlers } from './rights';
 import { voteHandlers } from './vote';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers];
