@@ -3,6 +3,8 @@
 // will take.
 
 import { lazyPage, notYet } from '../../base/lazy_page';
+import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
+import { openApplyRecordPage } from '../mine/mine_openers';
 import type { MedicalActionSelectPageProps } from './rights/medical_action_select_page';
 import type { RightsFormPageProps } from './rights/rights_form_page';
 
@@ -18,19 +20,35 @@ export const openRightsForm = lazyPage<RightsFormPageProps>(() => import('./righ
 /** The medical portal's page of one payment: action kind 0 hospitalisation care, 2 card-member aid. */
 export const openMedicalActionSelect = lazyPage<MedicalActionSelectPageProps>(() => import('./rights/medical_action_select_page'));
 
+/** "问题反馈": the problem-feedback board. */
+export const openRightsProblemFeedback = lazyPage(() => import('./rights/rights_problem_feedback_page'));
+
+export interface ProblemFeedbackDetailProps {
+  problemId: number;
+}
+
+/** One problem of the board with its replies. */
+export const openProblemFeedbackDetail = lazyPage<ProblemFeedbackDetailProps>(() => import('./rights/problem_feedback_detail_page'));
+
+/** Posting a problem to the board; true after a post. */
+export const openPublishProblemFeedback = lazyPage<Record<string, never>, boolean>(() => import('./rights/publish_problem_feedback_page'));
+
 // ---- not built yet ----
 
-/** "问题反馈": the problem-feedback board. */
-export const openRightsProblemFeedback = notYet();
 
 /** "大病救助资金": the serious-illness fund form. */
 export const openMedicalFormHelp = notYet();
 
-/** "提交申请" of hospitalisation care (action kind 0). */
-export const openMedicalFormHospitalized = notYet();
+export interface MedicalFormProps {
+  /** A refused application to correct and send again. */
+  detail?: ApplyDetailRes;
+}
 
-/** "提交申请" of card-member aid (action kind 2). */
-export const openMedicalFormCard = notYet();
+/** "提交申请" of hospitalisation care (action kind 0); with an earlier application, its re-application. */
+export const openMedicalFormHospitalized = notYet<MedicalFormProps>();
+
+/** "提交申请" of card-member aid (action kind 2); with an earlier application, its re-application. */
+export const openMedicalFormCard = notYet<MedicalFormProps>();
 
 export interface ApplyTemplateProps {
   /** 0 hospitalisation care, 1 card-member aid. */
@@ -48,8 +66,5 @@ export interface PastApplicationsProps {
   type: number;
 }
 
-/**
- * "以往申请": mine's application records of one kind and type. Mine's record page takes only a
- * kind so far; this opens nothing until it takes the type too.
- */
-export const openPastApplications = notYet<PastApplicationsProps>();
+/** "以往申请": mine's application records of one kind and type. */
+export const openPastApplications = ({ kind, type }: PastApplicationsProps) => openApplyRecordPage(kind, type);

@@ -4,6 +4,8 @@
 
 import { lazyPage, notYet } from '../../base/lazy_page';
 import { markFirstLogin } from '../home/home_openers';
+import type { ApplyRecordDetailPageProps } from './apply/apply_record_detail_page';
+import type { ApplyRecordPageProps } from './apply/apply_record_page';
 import type { PersonalInfoPageProps } from './personal_info';
 import type { PointsInfoPageProps } from './points_info';
 
@@ -53,9 +55,12 @@ export const openWelfareCouponPage = notYet();
 /** "我的交流" (the member's clubs, activities, posts and replies). */
 export const openMyCommunicationPage = notYet();
 
-/** "申请记录" of a kind (0: all applications). */
-const applyRecord = notYet<{ kind: number }>();
-export const openApplyRecordPage = (kind: number) => applyRecord({ kind });
+/**
+ * "申请记录" of a kind (0 all applications, 1 personal welfare, 2 rights protection, 3 medical
+ * aid) and, for kinds 1 to 3, a type within it.
+ */
+const applyRecord = lazyPage<ApplyRecordPageProps>(() => import('./apply/apply_record_page'));
+export const openApplyRecordPage = (kind: number, type?: number) => applyRecord({ kind, type });
 
 /** "兑换记录" (welfare redemptions). */
 export const openWelfareRedemptionRecordPage = notYet();
@@ -78,14 +83,13 @@ export function markFirstLoginForHome(): void {
   markFirstLogin();
 }
 
-export interface ApplyRecordDetailProps {
-  /** The kind of application (its record list's kind). */
-  generalType: number;
-  applyId: number;
-}
+export type ApplyRecordDetailProps = ApplyRecordDetailPageProps;
 
-/** The detail of one of the member's applications (also opened by a push of type 5). */
-export const openApplyRecordDetail = notYet<ApplyRecordDetailProps>();
+/**
+ * The detail of one of the member's applications (also opened by a push of type 5, without a
+ * kind); resolves once it has closed.
+ */
+export const openApplyRecordDetail = lazyPage<ApplyRecordDetailProps>(() => import('./apply/apply_record_detail_page'));
 
 /** The mine tab's root, which the shell loads right after its first paint. */
 export const loadMineTab = () => import('./mine_page');

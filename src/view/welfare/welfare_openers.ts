@@ -3,6 +3,7 @@
 // its page lands.
 
 import { notYet } from '../../base/lazy_page';
+import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
 
 /** "年节福利". */
 export const openFestivalWelfare = notYet();
@@ -21,6 +22,17 @@ export const openPlatformBooking = notYet();
 
 /** The payment of union dues. */
 export const openPaymentOfDues = notYet();
+
+export interface OtherWelfareFormProps {
+  /** 1 marriage, 2 birth, 4 death of a parent-in-law. */
+  kind: number;
+  title: string;
+  /** A refused application to correct and send again. */
+  detail?: ApplyDetailRes;
+}
+
+/** The other-welfare application form; with an earlier application, its re-application. */
+export const openOtherWelfareFormPage = notYet<OtherWelfareFormProps>();
 
 /** The welfare tab's root, which the shell loads right after its first paint. */
 export const loadWelfareTab = () => import('./welfare_page');

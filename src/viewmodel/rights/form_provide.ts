@@ -1,4 +1,4 @@
-import { tap, type Observable } from 'rxjs';
+import { tap, type Observable, type Subscription } from 'rxjs';
 import { NetworkException, TokenExpiredException } from '../../api/errors';
 import type { BaseResponse } from '../../data/common/base_response';
 import { ApplyRes } from '../../data/rights/apply_res';
@@ -83,6 +83,9 @@ export class FormProvide extends BaseProvide {
   readonly submission = new SingleFlight(() => this.notifyListeners());
   // A member reset ends a pipeline between two of its steps.
   private _generation = 0;
+  /** Which list `applyList` holds (endpoint, type, tab value), so another never shows under its names. */
+  private _recordKey = '';
+  private _recordLoad?: Subscription;
 
   /** Card-member aid (type 3). */
   submitMedicalFormCard(f: MedicalCardForm, onSuccess: () => void): void {
@@ -178,19 +181,19 @@ export class FormProvide extends BaseProvide {
 
   /** All applications, pending (0) or handled (1). */
   applyRecord(isHandled: number): void {
-    this._loadRecords(this.formRepo.applyRecord({ isHandled }));
+    this._loadRecords(`list/${isHandled}`, this.formRepo.applyRecord({ isHandled }));
   }
 
   applyRecordWelfare(progress: number, type: number): void {
-    this._loadRecords(this.formRepo.applyRecordWelfare({ progress, type }));
+    this._loadRecords(`welfare/${type}/${progress}`, this.formRepo.applyRecordWelfare({ progress, type }));
   }
 
   applyRecordProtection(progress: number, type: number): void {
-    this._loadRecords(this.formRepo.applyRecordProtection({ progress, type }));
+    this._loadRecords(`right/${type}/${progress}`, this.formRepo.applyRecordProtection({ progress, type }));
   }
 
   applyRecordMedical(progress: number, type: number): void {
-    this._loadRecords(this.formRepo.applyRecordMedical({ progress, type }));
+    this._loadRecords(`medical/${type}/${progress}`, this.formRepo.applyRecordMedical({ progress, type }));
   }
 
   /** Has the template `documentId` mailed; every failure reaches `onFail` with a message. */
@@ -214,6 +217,7 @@ export class FormProvide extends BaseProvide {
     this._generation++;
     this.uploadedUrls = [];
     this.applyList = [];
+    this._recordKey = '';
   }
 
   private _personChecks(f: { idNumber: string; phone: string }): boolean {
@@ -304,8 +308,19 @@ export class FormProvide extends BaseProvide {
     });
   }
 
-  private _loadRecords(stream: Observable<BaseResponse>): void {
-    this.request(stream, {
+  /**
+   * Another list than the one held starts empty; the same list stays until its reply. Only
+   * the latest request's reply fills the list.
+   */
+  private _loadRecords(key: string, stream: Observable<BaseResponse>): void {
+    if (key !== this._recordKey) {
+      this._recordKey = key;
+      this.applyList = [];
+      this.isEmpty = false;
+      this.notifyListeners();
+    }
+    this._recordLoad?.unsubscribe();
+    this._recordLoad = this.request(stream, {
       overlay: true,
       decode: (d) => (d == null ? undefined : listOf(d, (j) => ApplyRes.fromJson(j))),
       onData: (list) => {
