@@ -15,6 +15,7 @@ import { orderApi } from './endpoints/order_api';
 import { problemFeedbackApi } from './endpoints/problem_feedback_api';
 import { rightsApi } from './endpoints/rights_api';
 import { voteApi } from './endpoints/vote_api';
+import { welfareApi } from './endpoints/welfare_api';
 
 const endpoints = {
   ...coreApi,
@@ -31,6 +32,7 @@ const endpoints = {
   ...voteApi,
   ...problemFeedbackApi,
   ...orderApi,
+  ...welfareApi,
 };
 
 export type Endpoints = typeof endpoints;
