@@ -3,7 +3,8 @@
 // likes counts, which the notice and likes pages change.
 
 import { http, HttpResponse } from 'msw';
-import { fail, member, ok, type Call } from './http';
+import { api, fail, member, ok, type Call } from './http';
+import { buildNumberOf } from '../platform/package_info';
 import { keepTable } from './store';
 
 const HOST = 'https://demo.velmora.test';
@@ -250,8 +251,127 @@ export const newsDetailHandlers = [
   }),
 ];
 
+// ---- notices ----
+
+interface DemoNotice {
+  noticeId: number;
+  noticeType: number;
+  noticeTitle: string;
+  noticeDesc?: string;
+  noticeContent?: string;
+  noticeRead?: number;
+  createTime?: string;
+}
+
+/** 10001's notices: the three unread ones are "notice/num"'s count; 6 is refused when read. */
+const NOTICES: DemoNotice[] = [
+  { noticeId: 1, noticeType: 0, noticeTitle: '系统维护通知', noticeDesc: '维护说明', noticeContent: '<p>系统将于本周六 22:00 至 24:00 维护，期间暂停服务。</p><table><tr><th>时段</th><th>内容</th></tr><tr><td>22:00</td><td>数据备份</td></tr></table><p>详见<a href="https://demo.velmora.test/qvtr/notice/1.html">维护公告</a>。</p><script>window.__noticeHacked = true</script>', noticeRead: 0, createTime: '2024-06-18 09:00:00' },
+  { noticeId: 2, noticeType: 1, noticeTitle: '您有一张端午节福利券待领取，请尽快领取', noticeRead: 0, createTime: '2024-06-10 08:30:00' },
+  { noticeId: 3, noticeType: 2, noticeTitle: '您的观影券将于三日后过期', noticeContent: '<p>请在有效期内使用您的观影券。</p>', noticeRead: 1, createTime: '2024-06-08 10:00:00' },
+  { noticeId: 4, noticeType: 3, noticeTitle: '积分规则调整说明', noticeContent: '<p>自下月起，每日签到积分调整为 5 分。</p>', createTime: '2024-06-01 12:00:00' },
+  { noticeId: 5, noticeType: 5, noticeTitle: '工会会员信息更新说明', noticeContent: '<p>请核对您的会员信息。</p>', noticeRead: 0 },
+  { noticeId: 6, noticeType: 1, noticeTitle: '春节慰问券待领取', noticeRead: 1, createTime: '2024-02-01 08:00:00' },
+];
+const REFUSED_READ = 6;
+
+let readNoticeIds: number[] = [];
+keepTable('notices', {
+  reset: () => {
+    readNoticeIds = [];
+  },
+  save: () => readNoticeIds,
+  load: (saved) => {
+    if (!Array.isArray(saved)) throw new Error('bad notices');
+    readNoticeIds = saved as number[];
+  },
+});
+
+const noticesOf = (userId: number): DemoNotice[] =>
+  userId === 10001
+    ? NOTICES.map((n) => (readNoticeIds.includes(n.noticeId) ? { ...n, noticeRead: 1 } : n))
+    : [];
+
+// ---- likes ----
+
+const LIKERS = ['李娜', '王建国', undefined, '赵磊', '孙丽', '周强'];
+const LIKE_TEXTS = ['周末一起去健步走吧', '同意楼主的看法', '书法展的照片真好看', '谢谢分享', undefined];
+
+/** 10001's likes: posts, replies and comments, more than a screen of them; some fields missing. */
+const LIKES = Array.from({ length: 14 }, (_, i) => {
+  const like: Record<string, unknown> = {
+    type: i % 3,
+    userId: 10002 + (i % 3),
+    likeId: 500 + i,
+    issueId: 1 + (i % 3),
+    postId: i % 3 === 0 ? undefined : 20 + i,
+    commentId: i % 3 === 2 ? 40 + i : undefined,
+  };
+  const name = LIKERS[i % LIKERS.length];
+  if (name) like.realName = name;
+  const text = LIKE_TEXTS[i % LIKE_TEXTS.length];
+  if (text) like.content = text;
+  if (i !== 5) like.createTime = `2024-06-${String(20 - i).padStart(2, '0')} 1${i % 10}:20:00`;
+  return like;
+});
+
+// ---- artisans ----
+
+const ARTISANS = [
+  { personId: 1, personName: '刘海峰', personDesc: '刑侦技术骨干，从警二十年', personImg: `${HOST}/img/home/person/1.svg` },
+  { personId: 2, personName: '何静', personDesc: '社区民警，群众的贴心人', personImg: `${HOST}/img/home/person/2.svg` },
+  { personId: 3, personName: '马建军', personDesc: '交警支队岗位能手', personImg: '' },
+  { personId: 4, personName: '唐晓梅', personDesc: '网安专家，技术攻坚带头人', personImg: 'img/home/person/4.svg' },
+  { personId: 5, personName: '杨帆', personDesc: '特警队训练标兵', personImg: `${HOST}/img/home/person/5.svg` },
+].map((p, i) => ({
+  ...p,
+  personRank: i + 1,
+  personContent: `<h3>${p.personName}</h3><p>${p.personDesc}。多年来扎根一线，攻坚克难。</p><table><tr><th>年份</th><th>荣誉</th></tr><tr><td>2023</td><td>岗位标兵</td></tr></table><p><a href="https://demo.velmora.test/qvtr/person/${p.personId}.html">更多事迹</a></p><img src="x" onerror="window.__artisanHacked = true">`,
+  version: 1,
+  createTime: '2024-01-01 00:00:00',
+  updateTime: '2024-01-01 00:00:00',
+  deleted: 0,
+}));
+
 export const homeHandlers = [
   ...newsDetailHandlers,
+  member.get('notice/list', ({ member: m }) => ok(noticesOf(m.userId))),
+  member.get('notice/read', ({ url, member: m }) => {
+    const id = Number(url.searchParams.get('noticeId'));
+    const n = noticesOf(m.userId).find((x) => x.noticeId === id);
+    if (!n) return fail(400, '该通知不存在');
+    if (id === REFUSED_READ) return fail(500100, '该卡券已领取完毕');
+    if (n.noticeRead === 0) {
+      readNoticeIds.push(id);
+      readNotices(m.userId);
+    }
+    return ok({ ...n, noticeRead: 1 });
+  }),
+  member.get('bulletin/get', ({ url }) => {
+    const a = ANNOUNCEMENTS.find((x) => x.bulletinId === Number(url.searchParams.get('bulletinId')));
+    return a ? ok(a) : fail(400, '该公告不存在');
+  }),
+  member.get('discuss/likes/list', ({ member: m }) => ok(m.userId === 10001 ? LIKES : [])),
+  member.get('discuss/likes/history/num', ({ member: m }) =>
+    ok(m.userId === 10001 ? { totalNum: 128, issueNum: 80, postNum: 30, commentNum: 18 } : { totalNum: 0, issueNum: 0, postNum: 0, commentNum: 0 }),
+  ),
+  member.get('record', ({ member: m }) => {
+    seeLikes(m.userId);
+    return ok();
+  }),
+  member.get('exc/person/list', () => ok(ARTISANS.map(({ personContent: _c, ...p }) => p))),
+  member.get('exc/person/get', ({ url }) => {
+    const p = ARTISANS.find((x) => x.personId === Number(url.searchParams.get('personId')));
+    return p ? ok(p) : fail(400, '该人物不存在');
+  }),
+  // the build's own number: a demo build is never offered an update
+  api.get('common/version/android', () =>
+    ok({ versionCode: buildNumberOf(__APP_VERSION__), versionName: __APP_VERSION__, downloadUrl: `${HOST}/download/app.apk` }),
+  ),
+  http.get(`${HOST}/img/home/person/:name`, ({ params }) => {
+    const p = ARTISANS.find((x) => `${x.personId}.svg` === params.name);
+    if (!p) return new HttpResponse(null, { status: 404 });
+    return svg(pictureSvg(p.personName, BANNER_COLOURS[p.personId % BANNER_COLOURS.length] ?? '#3980F6', 230, 280));
+  }),
   member.get('news/list', (call) => {
     const pageNum = int(call, 'pageNum', 1);
     const pageSize = int(call, 'pageSize', 10);

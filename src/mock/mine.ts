@@ -223,10 +223,23 @@ function badgeSvg(h: Honor): string {
 </svg>`;
 }
 
-function board(m: Member, score: (other: Member) => number) {
-  const rows = db.members
-    .map((other) => ({ other, score: score(other) }))
-    .sort((a, b) => b.score - a.score);
+// Members who appear on the boards only, so both boards run past ten places; some come
+// without a name, an avatar or a count. 10004 has not joined the boards.
+const BOARD_ONLY: { realName?: string; headImg?: string; likes?: number; integral?: number }[] = [
+  { realName: '赵磊', likes: 150, integral: 2100 },
+  { realName: '孙丽', headImg: '', likes: 120, integral: 1900 },
+  { likes: 110, integral: 1500 },
+  { realName: '周强', likes: 95, integral: 1100 },
+  { realName: '吴敏', integral: 980 },
+  { realName: '郑浩', likes: 70, integral: 870 },
+  { realName: '冯雪', likes: 60, integral: 760 },
+  { realName: '陈刚', likes: 44, integral: 650 },
+  { realName: '褚红', likes: 30, integral: 540 },
+  { realName: '卫东', likes: 12, integral: 300 },
+];
+const UNRANKED = 10004;
+
+function board(m: Member, score: (other: Member) => number, boardOnly: (e: (typeof BOARD_ONLY)[number]) => number | undefined = () => undefined) {
   const entry = (other: Member, clickNumber: number, ranking?: number) => ({
     clickNumber,
     createTime: '2024-06-20 00:00:00',
@@ -234,10 +247,17 @@ function board(m: Member, score: (other: Member) => number) {
     ranking: ranking ?? null,
     realName: other.realName,
   });
-  const own = rows.findIndex((r) => r.other.userId === m.userId);
+  const rows = [
+    ...db.members.filter((o) => o.userId !== UNRANKED).map((o) => ({ userId: o.userId, at: score(o), row: entry(o, score(o)) })),
+    ...BOARD_ONLY.map((e) => {
+      const s = boardOnly(e);
+      return { userId: 0, at: s ?? 0, row: { createTime: '2024-06-20 00:00:00', headImg: e.headImg, realName: e.realName, clickNumber: s } };
+    }),
+  ].sort((a, b) => b.at - a.at);
+  const own = rows.findIndex((r) => r.userId === m.userId);
   return {
     ...entry(m, score(m), own >= 0 ? own + 1 : undefined),
-    rankingListVOList: rows.map((r, i) => entry(r.other, r.score, i + 1)),
+    rankingListVOList: rows.map((r, i) => ({ ...r.row, ranking: i + 1 })),
   };
 }
 
@@ -297,8 +317,8 @@ export const mineHandlers = [
     return fail(500304, '荣誉不存在');
   }),
 
-  member.get('discuss/post/click/list', ({ member: m }) => ok(board(m, (o) => standingOf(o.userId).likes))),
-  member.get('discuss/post/integral/list', ({ member: m }) => ok(board(m, (o) => o.integral))),
+  member.get('discuss/post/click/list', ({ member: m }) => ok(board(m, (o) => standingOf(o.userId).likes, (e) => e.likes))),
+  member.get('discuss/post/integral/list', ({ member: m }) => ok(board(m, (o) => o.integral, (e) => e.integral))),
 
   http.get(`${HOST}/img/honor/:id`, ({ params }) => {
     const h = HONORS.find((x) => `${x.honorId}.svg` === params.id);

@@ -2,7 +2,9 @@ import { BannerRes } from '../../data/common/banner_res';
 import { PageRes } from '../../data/common/page_res';
 import { AnnouncementRes } from '../../data/home/announcement_res';
 import { NewsRes, newsPositionOfTab } from '../../data/home/news_res';
+import { VersionUpdataResponse } from '../../data/home/version_updata_response';
 import { HomeRepo } from '../../model/home_repository';
+import { writeLog } from '../../tools/log';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 
@@ -19,6 +21,19 @@ export type NewsOutcome = 'data' | 'dropped' | 'failed';
 function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
   if (!Array.isArray(data)) throw new TypeError('the reply is not a list');
   return data.map(decode);
+}
+
+/** A build number: decimal digits only ("1.3.0" and "13a" are none). */
+function buildNumber(text: string | undefined, what: string): number {
+  if (text === undefined || !/^[0-9]+$/.test(text)) throw new TypeError(`${what} is not a build number: ${String(text)}`);
+  return Number(text);
+}
+
+/** The published build when it is newer than `installed`; throws on anything unreadable. */
+function newerBuild(data: unknown, installed: string): VersionUpdataResponse | undefined {
+  const v = VersionUpdataResponse.fromJson(data);
+  if (v.versionName === undefined) throw new TypeError('the reply has no versionName');
+  return buildNumber(installed, 'the installed build') < buildNumber(v.versionCode, 'versionCode') ? v : undefined;
 }
 
 function count(data: unknown): number {
@@ -109,6 +124,25 @@ export class HomeProvide extends BaseProvide {
   /** The likes since the last login; `onCount` only on a reply with a count. */
   getLikeQuantity(onCount: (n: number) => void): void {
     this.request(this.repo.likeQuantity(), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
+  }
+
+  /**
+   * The newest Android build; `onNewer` only when it is newer than `installed` (the installed
+   * build number). Anything unreadable offers nothing and leaves one log line.
+   */
+  getVersionCode(installed: string, onNewer: (v: VersionUpdataResponse) => void): void {
+    this.request(this.repo.getVersionCode(), {
+      notify: false,
+      decode: (d) => {
+        try {
+          return newerBuild(d, installed);
+        } catch (e) {
+          writeLog(`app update ：${e instanceof Error ? e.message : String(e)}`);
+          return undefined;
+        }
+      },
+      onData: (v) => v && onNewer(v),
+    });
   }
 
   /** The member came back from the item's detail: one more view, counted here only; none stays none. */
