@@ -11,6 +11,8 @@ import { formatDate } from '../tools/date_util';
 
 const HOST = 'https://demo.velmora.test';
 const NOT_FOUND = 500601;
+/** A listed application whose detail the server refuses. */
+export const BROKEN_DETAIL = 90;
 const BAD_FORM = 500602;
 const CLOSED = 500603;
 const BAD_DOCUMENT = 500604;
@@ -57,9 +59,11 @@ function freshApplies(): DemoApply[] {
   const kinds: [Family, number[]][] = [
     ['right', [1, 2]],
     ['medical', [1, 2, 3]],
-    ['welfare', [1, 2, 3]],
+    // birth welfare (type 2) has no applications: its record list is empty
+    ['welfare', [1, 3]],
   ];
   for (const [family, types] of kinds) for (const type of types) for (const progress of [0, 1, 2]) list.push(seed(id++, family, type, progress, 1 + (id % 27)));
+  list.push(seed(BROKEN_DETAIL, 'medical', 3, 1, 12));
   return list;
 }
 
@@ -118,6 +122,7 @@ function history(family: Family) {
 function detail(families: Family[]) {
   return (call: Call & { member: { userId: number } }) => {
     const applyId = Number(param(call, 'applyId'));
+    if (applyId === BROKEN_DETAIL) return fail(NOT_FOUND, '申请详情暂时无法查看');
     const a = appliesOf(call.member.userId).find((x) => x.applyId === applyId && families.includes(x.family));
     return a ? ok(detailOf(a)) : fail(NOT_FOUND, '申请记录不存在');
   };
