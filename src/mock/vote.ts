@@ -1,7 +1,9 @@
-// The demo API's democratic votes: the lists by kind, a text vote's options and casting a vote
-// within the member's quota. Each member's votes are kept apart; the counts are shared.
+// The demo API's democratic votes: the lists by kind, a vote's options or works, casting a vote
+// within the member's quota and applying to stand. Each member's votes are kept apart; the
+// counts are shared.
 
 import { http, HttpResponse } from 'msw';
+import { DEMO_VIDEO_URL } from './demo_video';
 import { fail, member, ok } from './http';
 import { keepTable } from './store';
 
@@ -22,9 +24,14 @@ interface DemoVote {
 interface DemoOption {
   contentId: number;
   launchId: number;
-  contentName: string;
-  contentWords: string;
+  contentName?: string;
+  contentWords?: string;
   contentTotal: number;
+  contentTitle?: string;
+  contentPicture?: string;
+  contentVideo?: string;
+  videoPicture?: string;
+  orderNum?: number;
 }
 
 const QUOTA_USED = 500601;
@@ -40,6 +47,17 @@ function coverSvg(title: string, colour: string): string {
 <text x="40" y="200" font-size="40" font-weight="bold" fill="#ffffff" font-family="sans-serif">${title}</text>
 </svg>`;
 }
+/** A work's picture or a video's cover, drawn from its number. */
+function workSvg(n: number): string {
+  const colour = COVER_COLOURS[n % COVER_COLOURS.length]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="332" height="345" viewBox="0 0 332 345">
+<rect width="332" height="345" fill="${colour}"/>
+<circle cx="166" cy="150" r="90" fill="#ffffff" opacity="0.25"/>
+<text x="166" y="175" font-size="64" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="sans-serif">${n}</text>
+</svg>`;
+}
+const workPic = (n: number) => `${HOST}/img/vote/work/${n}.svg`;
+
 const details = '<p>为进一步发挥会员民主参与作用，现开展本次投票活动，请各位会员踊跃参与。</p>';
 
 const titles = [
@@ -83,12 +101,64 @@ const optionTexts: Record<number, string[]> = {
   110: ['工匠精神', '安全生产', '创新创效'],
 };
 
+/** Works by vote: creator, work name, caption (absent where a work leaves it out). */
+const works: Record<number, [string | undefined, string | undefined, string | undefined][]> = {
+  108: [
+    ['陈晓峰', '同心圆', '以齿轮与握手组成的同心圆'],
+    ['周婷', '工字徽', undefined],
+    [undefined, '薪火', '火炬象征工会精神代代相传'],
+    ['马骏', undefined, undefined],
+  ],
+  111: [
+    ['黄磊', '清晨健身', '早上七点的健身房'],
+    ['郑丽', '夜跑打卡', undefined],
+    [undefined, undefined, '午休时间的瑜伽课'],
+  ],
+  112: [
+    ['吴昊', '晨光车间', '清晨第一缕阳光照进车间'],
+    ['林芳', '匠心', '老师傅手中的工具'],
+    ['何伟', '港口夜色', undefined],
+    ['郭静', '丰收', '厂区菜园的秋天'],
+    ['罗斌', '守护', '安全员的巡检路线'],
+    ['梁雪', '合影', '班组的年终合影'],
+    ['宋扬', '远方', undefined],
+    ['谢敏', '笑脸', '食堂阿姨的笑容'],
+    ['韩冰', '雪后', '雪后的厂区道路'],
+    ['唐杰', '专注', '质检员的眼睛'],
+    ['冯雨', '接力', '运动会接力赛'],
+    [undefined, undefined, undefined],
+  ],
+};
+
 function freshOptions(): DemoOption[] {
   const out: DemoOption[] = [];
   let id = 1001;
   for (const [launchId, texts] of Object.entries(optionTexts)) {
     texts.forEach((contentWords, i) => {
       out.push({ contentId: id++, launchId: Number(launchId), contentName: `选项${i + 1}`, contentWords, contentTotal: (i * 7 + 3) % 11 });
+    });
+  }
+  let picture = 1;
+  for (const [launchId, list] of Object.entries(works)) {
+    const video = Number(launchId) === 111;
+    list.forEach(([contentName, contentTitle, contentWords], i) => {
+      const pictures = [workPic(picture++), ...(i % 2 === 0 ? [workPic(picture++)] : [])];
+      // The last picture work shows the default picture: it has no picture list.
+      const bare = !video && i === list.length - 1 && list.length > 4;
+      out.push({
+        contentId: id++,
+        launchId: Number(launchId),
+        contentName,
+        contentTitle,
+        contentWords,
+        contentTotal: (i * 5 + 2) % 9,
+        orderNum: i + 1,
+        ...(video
+          ? { contentVideo: pictures.map(() => DEMO_VIDEO_URL).join(','), videoPicture: pictures.join(',') }
+          : bare
+            ? {}
+            : { contentPicture: pictures.join(',') }),
+      });
     });
   }
   return out;
@@ -143,7 +213,14 @@ async function readBody(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
 export const voteHandlers = [
+  http.get(`${HOST}/img/vote/work/:name`, ({ params }) => {
+    const n = /^(\d+)\.svg$/.exec(String(params.name))?.[1];
+    if (!n) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(workSvg(Number(n)), { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
   http.get(`${HOST}/img/vote/:name`, ({ params }) => {
     const i = votes.findIndex((v) => `${v.launchId}.svg` === params.name);
     if (i < 0) return new HttpResponse(null, { status: 404 });
@@ -165,10 +242,12 @@ export const voteHandlers = [
     const all = options.filter((o) => o.launchId === launchId);
     const total = all.reduce((n, o) => n + o.contentTotal, 0);
     const mine = casts[m.userId] ?? [];
+    // A number finds an entry by its id or by the number on its card.
     const picked = all.filter(
       (o) =>
-        (b.contentId === undefined || o.contentId === b.contentId) &&
-        (typeof b.contentName !== 'string' || o.contentName.includes(b.contentName) || o.contentWords.includes(b.contentName)),
+        (b.contentId === undefined || o.contentId === b.contentId || o.orderNum === b.contentId) &&
+        (typeof b.contentName !== 'string' ||
+          [o.contentName, o.contentWords, o.contentTitle].some((t) => t?.includes(b.contentName as string))),
     );
     const rows = picked.map((o) => ({ ...o, contentNum: total, isCast: mine.includes(o.contentId) ? 1 : 0 }));
     return ok(page(rows, Number(b.pageNum ?? 1), Number(b.pageSize ?? 10)));
@@ -181,6 +260,28 @@ export const voteHandlers = [
     if (castsIn(m.userId, vote.launchId).length >= (vote.regulationsQuantity ?? 0)) return fail(QUOTA_USED, '您的票数已用完');
     option.contentTotal++;
     casts[m.userId] = [...(casts[m.userId] ?? []), option.contentId];
+    return ok();
+  }),
+  member.post('vote/voteContent/add', async ({ request }) => {
+    const b = await readBody(request);
+    const vote = votes.find((v) => v.launchId === Number(b.launchId));
+    if (!vote) return fail(500604, '投票不存在');
+    if (vote.state === 2) return fail(500605, '投票已结束');
+    const contentName = text(b.contentName);
+    if (!contentName) return fail(500606, '请输入姓名');
+    const entries = options.filter((o) => o.launchId === vote.launchId);
+    options.push({
+      contentId: Math.max(1000, ...options.map((o) => o.contentId)) + 1,
+      launchId: vote.launchId,
+      contentName,
+      contentTitle: text(b.contentTitle),
+      contentWords: text(b.contentWords),
+      contentPicture: text(b.contentPicture),
+      contentVideo: text(b.contentVideo),
+      videoPicture: text(b.videoPicture),
+      contentTotal: 0,
+      orderNum: Math.max(0, ...entries.map((o) => o.orderNum ?? 0)) + 1,
+    });
     return ok();
   }),
 ];

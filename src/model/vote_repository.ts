@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
-import type { VoteOptionParams } from '../api/endpoints/vote_api';
+import type { ApplyOptionBody, VoteOptionParams } from '../api/endpoints/vote_api';
 import type { BaseResponse } from '../data/common/base_response';
 import { PAGE_SIZE } from '../tools/paged_list';
 import { CommonRepo } from './common_repository';
@@ -31,4 +31,31 @@ export class VoteRepo extends CommonRepo {
   vote({ contentId }: { contentId: number }): Reply {
     return api().vote({ contentId });
   }
+
+  /**
+   * An application to stand. `content` is the option's text (launch type 0), the pictures'
+   * addresses (1) or the videos' addresses (2), each joined with ","; `videoThumb` the covers'.
+   */
+  applyOption({ launchId, contentName, launchType, content, workName, workCaption, videoThumb }: ApplyOption): Reply {
+    const b: ApplyOptionBody = { launchId, contentName };
+    if (workName) b.contentTitle = workName;
+    if (launchType === 0) b.contentWords = content;
+    else if (launchType === 1) b.contentPicture = content;
+    else if (launchType === 2) {
+      b.contentVideo = content;
+      b.videoPicture = videoThumb ?? '';
+    }
+    if ((launchType === 1 || launchType === 2) && workCaption) b.contentWords = workCaption;
+    return api().applyOption(b);
+  }
+}
+
+export interface ApplyOption {
+  launchId: number;
+  contentName: string;
+  launchType: number;
+  content: string;
+  workName?: string;
+  workCaption?: string;
+  videoThumb?: string;
 }

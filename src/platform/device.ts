@@ -8,11 +8,14 @@ export interface Device {
   lockPortrait(): Promise<void>;
   /** Android only: draw under a transparent status bar. */
   setTransparentStatusBar(): void;
+  /** Android's SDK level (33 is Android 13); undefined elsewhere. */
+  androidSdkLevel(): number | undefined;
 }
 
 interface AndroidWrapper {
   platform?: string;
   setTransparentStatusBar?: () => void;
+  sdkInt?: number;
 }
 
 // A wrapper that hosts the app on Android exposes this object before the page loads.
@@ -36,6 +39,10 @@ export const webDevice: Device = {
   setTransparentStatusBar() {
     androidWrapper()?.setTransparentStatusBar?.();
   },
+  androidSdkLevel() {
+    const level = androidWrapper()?.sdkInt;
+    return typeof level === 'number' ? level : undefined;
+  },
 };
 
 export class FakeDevice implements Device {
@@ -50,6 +57,10 @@ export class FakeDevice implements Device {
   }
   setTransparentStatusBar() {
     this.transparentStatusBar = true;
+  }
+  sdkLevel: number | undefined = undefined;
+  androidSdkLevel() {
+    return this.platform === 'android' ? this.sdkLevel : undefined;
   }
 }
 

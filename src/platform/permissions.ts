@@ -1,6 +1,14 @@
 // Run-time permissions: status, request and the app's settings page.
 
-export type AppPermission = 'location' | 'camera' | 'photos' | 'activityRecognition' | 'sensors';
+export type AppPermission =
+  | 'location'
+  | 'camera'
+  | 'photos'
+  | 'activityRecognition'
+  | 'sensors'
+  /** Reading picked files; Android 13 and later ask for `manageExternalStorage` instead. */
+  | 'storage'
+  | 'manageExternalStorage';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
@@ -69,6 +77,8 @@ async function askCamera(): Promise<PermissionStatus> {
 export const webPermissionService: PermissionService = {
   async status(permission) {
     if (permission === 'photos') return 'granted';
+    // A browser's file chooser needs no permission.
+    if (permission === 'storage' || permission === 'manageExternalStorage') return 'granted';
     const name = browserNames[permission];
     if (!name) return 'restricted';
     return fromBrowserState(await browserState(name));

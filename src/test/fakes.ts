@@ -7,7 +7,7 @@ import { FakeDevice, setDevice } from '../platform/device';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
 import { FakeImageCache, setImageCache } from '../platform/image_cache';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compressor';
-import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
+import { FakeImagePicker, setImagePicker, setVideoPicker } from '../platform/image_picker';
 import { FakeImageScaler, setImageScaler } from '../platform/image_scaler';
 import { FakeKeyValueStore, setKeyValueStore } from '../platform/kv_store';
 import { FakeLocationProvider, setLocationServiceFactory } from '../platform/location';
@@ -21,6 +21,7 @@ import { FakeKeepAwake, setKeepAwake } from '../platform/keep_awake';
 import { FakeOrientationService, setOrientationService } from '../platform/orientation';
 import { FakeScreenBrightness, setScreenBrightness } from '../platform/screen_brightness';
 import { FakeVideoPlayer, setVideoPlayer } from '../platform/video_player';
+import { FakeVideoThumbnailer, setVideoThumbnailer } from '../platform/video_thumbnailer';
 
 export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
@@ -48,6 +49,7 @@ export const fakes = {
   brightness: new FakeScreenBrightness(),
   keepAwake: new FakeKeepAwake(),
   gallery: new FakeGallerySaver(),
+  thumbnailer: new FakeVideoThumbnailer(),
 };
 
 export function installFakes(): void {
@@ -75,6 +77,7 @@ export function installFakes(): void {
   fakes.brightness = new FakeScreenBrightness();
   fakes.keepAwake = new FakeKeepAwake();
   fakes.gallery = new FakeGallerySaver();
+  fakes.thumbnailer = new FakeVideoThumbnailer();
   setConnectivity(fakes.connectivity);
   setDevice(fakes.device);
   setKeyValueStore(fakes.store);
@@ -84,6 +87,7 @@ export function installFakes(): void {
   setBarcodeScanner(fakes.scanner);
   setUrlLauncher(fakes.launcher);
   setImagePicker(fakes.imagePicker);
+  setVideoPicker(fakes.imagePicker);
   setImageCompressor(fakes.imageCompressor);
   setImageCache(fakes.imageCache);
   setImageScaler(fakes.imageScaler);
@@ -97,4 +101,5 @@ export function installFakes(): void {
   setScreenBrightness(fakes.brightness);
   setKeepAwake(fakes.keepAwake);
   setGallerySaver(fakes.gallery);
+  setVideoThumbnailer(fakes.thumbnailer);
 }

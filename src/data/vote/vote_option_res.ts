@@ -1,6 +1,8 @@
 import { int, jsonRecord, str } from '../json_record';
 
-const split = (text: string | undefined): string[] | undefined => (text === undefined ? undefined : text.split(','));
+// Empty pieces (an empty text, a trailing ",") are no addresses.
+const split = (text: string | undefined): string[] | undefined =>
+  text === undefined ? undefined : text.split(',').filter((piece) => piece !== '');
 
 /** One option of a text vote, or one entry (work) of a picture or video vote. */
 export class VoteOptionRes extends jsonRecord({

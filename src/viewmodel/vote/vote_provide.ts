@@ -1,4 +1,8 @@
 import { map, type Observable, type Subscription } from 'rxjs';
+import { NetworkException } from '../../api/errors';
+import { AppConfig } from '../../base/app_config';
+import { BusCode, EventBusEntity } from '../../entity/event_bus_entity';
+import { writeLog } from '../../tools/log';
 import { BaseResponse } from '../../data/common/base_response';
 import { VoteOptionRes } from '../../data/vote/vote_option_res';
 import { VoteRes } from '../../data/vote/vote_res';
@@ -6,7 +10,7 @@ import { VoteRepo } from '../../model/vote_repository';
 import { isJsonMap } from '../../data/json_record';
 import { PagedList, type LoadResult } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
-import { showToast } from '../../tools/utils';
+import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 
@@ -20,6 +24,22 @@ function withoutEnded(res: BaseResponse): BaseResponse {
   const body = data.body.filter((v) => !(isJsonMap(v) && v.voteType === 2));
   return new BaseResponse(res.code, res.msg, { ...data, body });
 }
+
+/** What the apply form hands over; `files` and `thumbnails` (video covers) in tile order. */
+export interface ApplyForm {
+  launchId: number;
+  name: string;
+  launchType: number;
+  files: readonly File[];
+  content: string;
+  thumbnails: readonly File[];
+  description: string;
+  workName: string;
+}
+
+export const UPLOAD_FAILED = '文件上传失败，请重试';
+export const FILE_UNREADABLE = '文件读取失败，请重新选择';
+const NO_NETWORK = new NetworkException().message;
 
 /** The voting pages' one view model: the three vote lists, the open vote's options, casting a vote. */
 export class VoteProvide extends BaseProvide {
@@ -57,6 +77,9 @@ export class VoteProvide extends BaseProvide {
 
   /** One vote at a time. */
   readonly voting = new SingleFlight(() => this.notifyListeners());
+
+  /** One application to stand at a time. */
+  readonly applying = new SingleFlight(() => this.notifyListeners());
 
   /** The option page asked for last (1 before any). */
   get optionPageNum(): number {
@@ -142,6 +165,109 @@ export class VoteProvide extends BaseProvide {
       return sub;
     });
     return sub;
+  }
+
+  /**
+   * Applies to stand: checks the form, uploads its files one after the other (pictures
+   * compressed, videos and covers as they are), then sends the application. Returns undefined
+   * when nothing was started (a check failed, or one is under way); else resolves with
+   * whether the application was accepted. Any failed upload ends it with nothing sent.
+   */
+  applyOption(form: ApplyForm): Promise<boolean> | undefined {
+    const { name, launchType, content, workName, files } = form;
+    let refusal: string | undefined;
+    if (!strIsValid(name)) refusal = '请输入姓名';
+    else if (launchType === 0 && !strIsValid(content)) refusal = '请输入投票内容';
+    else if (launchType === 1 && !strIsValid(workName)) refusal = '请输入作品名称';
+    else if (launchType === 1 && files.length === 0) refusal = '请上传投票选项';
+    if (refusal) {
+      showToast(refusal);
+      return undefined;
+    }
+    // The form may change its lists meanwhile; the application goes with what was pressed.
+    const snapshot = { ...form, files: [...form.files], thumbnails: [...form.thumbnails] };
+    let outcome: Promise<boolean> | undefined;
+    this.applying.run(() => (outcome = this._apply(snapshot)));
+    return outcome;
+  }
+
+  private async _apply(f: ApplyForm): Promise<boolean> {
+    let content = f.content;
+    let videoThumb: string | undefined;
+    if (f.launchType === 1) {
+      const pictures = await this._cycleUploadImage(f.files, true);
+      if (!pictures) return false;
+      content = pictures.join(',');
+    } else if (f.launchType === 2) {
+      const videos = await this._cycleUploadImage(f.files, false);
+      if (!videos) return false;
+      const covers = await this._cycleUploadImage(f.thumbnails, false);
+      if (!covers) return false;
+      content = videos.join(',');
+      videoThumb = covers.join(',');
+    }
+    return this._submitApplyOption({
+      launchId: f.launchId,
+      contentName: f.name,
+      launchType: f.launchType,
+      content,
+      workName: f.launchType === 0 ? undefined : f.workName,
+      workCaption: f.launchType === 0 ? undefined : f.description,
+      videoThumb,
+    });
+  }
+
+  /** Uploads in list order, each after the previous reply: the addresses, or undefined at the first failure. */
+  private async _cycleUploadImage(files: readonly File[], compress: boolean): Promise<string[] | undefined> {
+    const urls: string[] = [];
+    for (const file of files) {
+      const url = await this._uploadImage(file, compress);
+      if (url === undefined) return undefined;
+      urls.push(url);
+    }
+    return urls;
+  }
+
+  /** One file (compressed first when asked): its address, or undefined after telling the member why not. */
+  private async _uploadImage(file: File, compress: boolean): Promise<string | undefined> {
+    let upload: File = file;
+    if (compress) {
+      try {
+        const { compressAndGetFile } = await import('../../tools/image_utils');
+        upload = await compressAndGetFile(file);
+      } catch (e) {
+        writeLog('compression before upload failed', e);
+        showToast(FILE_UNREADABLE);
+        return undefined;
+      }
+    }
+    return new Promise<string | undefined>((resolve) => {
+      const sub = this.request(this._repo.uploadFile({ file: upload }), {
+        notify: false,
+        onData: (data) => {
+          if (typeof data === 'string' && data.trim() !== '') return resolve(data);
+          writeLog('the upload reply holds no address', data);
+          showToast(UPLOAD_FAILED);
+        },
+        // A refusal has had the request layer's toast; an expired login goes to sign-in.
+        onError: (e) => showToast(e instanceof NetworkException ? NO_NETWORK : UPLOAD_FAILED),
+      });
+      sub.add(() => resolve(undefined));
+    });
+  }
+
+  private _submitApplyOption(body: Parameters<VoteRepo['applyOption']>[0]): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let accepted = false;
+      const sub = this.request(this._repo.applyOption(body), {
+        onData: () => {
+          accepted = true;
+          showToast('提交成功');
+          AppConfig.eventBus.fire(new EventBusEntity(BusCode.reloadVote, 0));
+        },
+      });
+      sub.add(() => resolve(accepted));
+    });
   }
 
   protected override onMemberReset(): void {
