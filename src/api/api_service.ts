@@ -13,6 +13,7 @@ import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
 import { orderApi } from './endpoints/order_api';
 import { problemFeedbackApi } from './endpoints/problem_feedback_api';
+import { quizApi } from './endpoints/quiz_api';
 import { rightsApi } from './endpoints/rights_api';
 import { voteApi } from './endpoints/vote_api';
 import { welfareApi } from './endpoints/welfare_api';
@@ -30,6 +31,7 @@ const endpoints = {
   ...memberEducationApi,
   ...rightsApi,
   ...voteApi,
+  ...quizApi,
   ...problemFeedbackApi,
   ...orderApi,
   ...welfareApi,

@@ -11,9 +11,10 @@ import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
 import { orderHandlers } from './order';
 import { problemFeedbackHandlers } from './problem_feedback';
+import { quizHandlers } from './quiz';
 import { rightsHandlers } from './rights';
 import { voteHandlers } from './vote';
 import { welfareHandlers } from './welfare';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...orderHandlers, ...welfareHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...quizHandlers, ...orderHandlers, ...welfareHandlers];

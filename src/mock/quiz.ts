@@ -1,0 +1,284 @@
+// The demo API's quiz papers: the lists by type, each member's attempt with its progress and
+// answers, the questions for answering and for review, the paper submit with its result, and
+// the rules. Paper 4101 (the home banner's) is an exam half done by the member 10001.
+
+import { formatDate } from '../tools/date_util';
+import { fail, member, ok } from './http';
+import { keepTable } from './store';
+
+interface DemoChoice {
+  chooseId: number;
+  sign: string;
+  content: string;
+}
+
+interface DemoQuestion {
+  questionId: number;
+  content: string;
+  type: 1 | 2 | 3 | 4;
+  isSurvey: 0 | 1;
+  score: number;
+  /** Option ids joined with ",", "T"/"F"; none for a short answer. */
+  standardAnswer?: string;
+  standardExplain: string;
+  choices?: DemoChoice[];
+}
+
+interface DemoPaper {
+  paperId: number;
+  title: string;
+  /** 0 exam, 1 survey, 2 ticket grab. */
+  type: 0 | 1 | 2;
+  paperType: number;
+  startTime: string;
+  endTime: string;
+  questionIds: number[];
+  /** exam/enter refuses it: the paper can no longer be answered. */
+  closed?: boolean;
+}
+
+interface DemoResult {
+  userPaperId: number;
+  rank: number;
+  score: number;
+  totalNum: number;
+  correctNum: number;
+  answerStartTime: string;
+  answerEndTime: string;
+}
+
+interface Attempt {
+  progress: number;
+  /** questionId → the answer as sent. */
+  answers: Record<number, string>;
+  startTime?: string;
+  result?: DemoResult;
+}
+
+const OPEN_END = '2099-12-31 18:00:00';
+const PAST_END = '2024-06-30 18:00:00';
+
+let nextChoice = 1;
+const choices = (...texts: string[]): DemoChoice[] =>
+  texts.map((content, i) => ({ chooseId: nextChoice++, sign: 'ABCDEF'[i]!, content }));
+
+function q(
+  questionId: number,
+  type: DemoQuestion['type'],
+  content: string,
+  standard: (c: DemoChoice[]) => string | undefined,
+  texts: string[] = [],
+  isSurvey: 0 | 1 = 0,
+): DemoQuestion {
+  const list = type === 1 || type === 2 ? choices(...texts) : undefined;
+  return {
+    questionId,
+    content,
+    type,
+    isSurvey,
+    score: 20,
+    standardAnswer: isSurvey ? undefined : standard(list ?? []),
+    standardExplain: isSurvey ? '' : `${content.replace(/[（(].*$/, '')}的正确答案见上。`,
+    ...(list ? { choices: list } : {}),
+  };
+}
+
+const QUESTIONS: DemoQuestion[] = [
+  // the banner exam 4101: every kind
+  q(1, 1, '我国的法定节假日“劳动节”是每年的哪一天？', (c) => `${c[1]!.chooseId}`, ['4月30日', '5月1日', '5月4日', '10月1日']),
+  q(2, 3, '工会会员享有选举权、被选举权和表决权。', () => 'T'),
+  q(3, 2, '下列哪些属于工会的基本职责？（多选）', (c) => `${c[0]!.chooseId},${c[2]!.chooseId}`, ['维护职工合法权益', '制定企业经营计划', '组织职工参加民主管理', '决定职工工资标准']),
+  q(4, 3, '职工加入工会需要缴纳入会费。', () => 'F'),
+  q(5, 4, '请简述你对“劳模精神”的理解。', () => undefined),
+  // the ended exams 4102 and 4103
+  q(6, 1, '《中华人民共和国工会法》规定，工会的基本职责是什么？', (c) => `${c[0]!.chooseId}`, ['维护职工合法权益', '发展生产', '组织文体活动']),
+  q(7, 2, '职工可以通过哪些途径参与企业民主管理？（多选）', (c) => `${c[0]!.chooseId},${c[1]!.chooseId}`, ['职工代表大会', '厂务公开', '个人私下协商']),
+  q(8, 3, '工会经费可以用于职工困难帮扶。', () => 'T'),
+  // the survey 4104
+  q(9, 1, '你最希望工会组织哪类活动？', () => undefined, ['体育比赛', '读书分享', '亲子活动'], 1),
+  q(10, 2, '你平时通过哪些渠道了解工会资讯？（多选）', () => undefined, ['工会公众号', '本应用', '单位公告栏'], 1),
+  // the ticket-grab paper 4105
+  q(11, 1, '本次演出的举办单位是？', (c) => `${c[0]!.chooseId}`, ['市总工会', '区文化馆']),
+  q(12, 3, '演出门票每人限领一张。', () => 'T'),
+];
+
+const PAPERS: DemoPaper[] = [
+  { paperId: 4101, title: '工会知识在线答题', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [1, 2, 3, 4, 5] },
+  { paperId: 4102, title: '工会法知识竞赛', type: 0, paperType: 0, startTime: '2024-06-01 08:00:00', endTime: PAST_END, questionIds: [6, 7, 8] },
+  { paperId: 4103, title: '安全生产知识测验', type: 0, paperType: 0, startTime: '2024-06-01 08:00:00', endTime: PAST_END, questionIds: [6, 8] },
+  { paperId: 4104, title: '职工文化活动需求调研', type: 1, paperType: 1, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [9, 10] },
+  { paperId: 4105, title: '劳动者之歌文艺演出抢票', type: 2, paperType: 2, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [11, 12] },
+  { paperId: 4106, title: '春季健康知识答题', type: 0, paperType: 0, startTime: '2024-03-01 08:00:00', endTime: OPEN_END, questionIds: [1, 2], closed: true },
+];
+
+/** userId → paperId → the member's attempt. */
+type Attempts = Record<number, Record<number, Attempt>>;
+
+function freshAttempts(): Attempts {
+  return {
+    10001: {
+      4101: { progress: 2, answers: { 1: `${QUESTIONS[0]!.choices![1]!.chooseId}`, 2: 'F' } },
+      4102: {
+        progress: 3,
+        answers: { 6: `${QUESTIONS[5]!.choices![0]!.chooseId}`, 7: `${QUESTIONS[6]!.choices![0]!.chooseId},${QUESTIONS[6]!.choices![2]!.chooseId}`, 8: 'T' },
+        startTime: '2024-06-10 10:00:00',
+        result: { userPaperId: 1, rank: 12, score: 40, totalNum: 3, correctNum: 2, answerStartTime: '2024-06-10 10:00:00', answerEndTime: '2024-06-10 10:12:30' },
+      },
+    },
+  };
+}
+
+let attempts = freshAttempts();
+
+keepTable('quiz', {
+  reset: () => {
+    attempts = freshAttempts();
+  },
+  save: () => attempts,
+  load: (saved) => {
+    if (typeof saved !== 'object' || saved === null) throw new Error('bad quiz');
+    attempts = saved as Attempts;
+  },
+});
+
+function attemptOf(userId: number, paperId: number): Attempt {
+  const mine = (attempts[userId] ??= {});
+  return (mine[paperId] ??= { progress: 0, answers: {} });
+}
+
+const paperOf = (id: number) => PAPERS.find((p) => p.paperId === id);
+const questionOf = (id: number) => QUESTIONS.find((x) => x.questionId === id);
+const paperWith = (questionId: number) => PAPERS.find((p) => !p.closed && p.questionIds.includes(questionId));
+const now = () => formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
+
+function isRight(question: DemoQuestion, answer: string | undefined): boolean {
+  if (answer === undefined) return false;
+  if (question.type === 4) return answer.trim() !== '';
+  return answer === question.standardAnswer;
+}
+
+/** A question as exam/question/get sends it: no answer, no standard. */
+function forAnswering(question: DemoQuestion) {
+  return {
+    questionId: question.questionId,
+    content: question.content,
+    type: question.type,
+    isSurvey: question.isSurvey,
+    score: question.score,
+    done: 0,
+    ...(question.choices
+      ? { questionChooseList: question.choices.map((c) => ({ ...c, questionId: question.questionId, deleted: 0 })) }
+      : {}),
+  };
+}
+
+function forReview(question: DemoQuestion, answer: string | undefined) {
+  return {
+    ...forAnswering(question),
+    done: answer === undefined ? 0 : 1,
+    standardAnswer: question.standardAnswer,
+    standardExplain: question.standardExplain,
+    userAnswer: answer,
+    judge: question.isSurvey || answer === undefined ? undefined : isRight(question, answer) ? 1 : 2,
+  };
+}
+
+async function formOf(request: Request): Promise<Record<string, string>> {
+  try {
+    const form = await request.formData();
+    return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]));
+  } catch {
+    return {};
+  }
+}
+
+function listItem(userId: number, p: DemoPaper) {
+  const a = attempts[userId]?.[p.paperId];
+  const ended = p.endTime < now();
+  return {
+    paperId: p.paperId,
+    title: p.title,
+    type: p.type,
+    paperStatus: ended ? 2 : 1,
+    startTime: p.startTime,
+    endTime: p.endTime,
+    userStatus: a?.result ? 2 : a && a.progress > 0 ? 1 : 0,
+    score: a?.result?.score,
+  };
+}
+
+export const quizHandlers = [
+  member.get('exam/list', ({ url, member: m }) => {
+    const type = Number(url.searchParams.get('type') ?? 0);
+    const pageNum = Number(url.searchParams.get('pageNum') ?? 1);
+    const pageSize = Number(url.searchParams.get('pageSize') ?? 10);
+    const all = PAPERS.filter((p) => p.type === type).map((p) => listItem(m.userId, p));
+    const pages = Math.max(1, Math.ceil(all.length / pageSize));
+    return ok({ pageNum, pageSize, pages, total: all.length, list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
+  }),
+  member.get('exam/rules', ({ url }) => {
+    const paper = paperOf(Number(url.searchParams.get('paperId')));
+    if (!paper) return fail(600001, '试卷不存在');
+    return ok(`<p>1. 答题时间：${paper.startTime} 至 ${paper.endTime}。</p><p>2. 每题只能作答一次，提交后不可修改。</p><p>3. 按得分和用时排名，前十名可获得纪念品。</p>`);
+  }),
+  member.get('exam/enter', ({ url, member: m }) => {
+    const paper = paperOf(Number(url.searchParams.get('paperId')));
+    if (!paper) return fail(600001, '试卷不存在');
+    if (paper.closed) return fail(600000, '该试卷已停止作答');
+    const a = attemptOf(m.userId, paper.paperId);
+    a.startTime ??= now();
+    return ok({
+      paperId: paper.paperId,
+      type: paper.type,
+      title: paper.title,
+      endTime: paper.endTime,
+      progress: a.progress,
+      questionIdList: paper.questionIds,
+      ...(a.result ? { examResult: a.result } : {}),
+      paperType: paper.paperType,
+    });
+  }),
+  member.get('exam/question/get', ({ url }) => {
+    const question = questionOf(Number(url.searchParams.get('questionId')));
+    return question ? ok(forAnswering(question)) : fail(600002, '题目不存在');
+  }),
+  member.get('exam/answer', ({ url, member: m }) => {
+    const id = Number(url.searchParams.get('questionId'));
+    const question = questionOf(id);
+    const paper = paperWith(id);
+    if (!question || !paper) return fail(600002, '题目不存在');
+    return ok(forReview(question, attempts[m.userId]?.[paper.paperId]?.answers[id]));
+  }),
+  member.post('exam/question/submit', async ({ request, member: m }) => {
+    const f = await formOf(request);
+    const paper = paperOf(Number(f.paperId));
+    const questionId = Number(f.questionId);
+    if (!paper || paper.closed) return fail(600000, '该试卷已停止作答');
+    if (paper.endTime < now()) return fail(600000, '答题已结束');
+    const a = attemptOf(m.userId, paper.paperId);
+    if (paper.questionIds[a.progress] !== questionId) return fail(600003, '请按顺序答题');
+    if ((f.answer ?? '') === '') return fail(600004, '答案不能为空');
+    a.answers[questionId] = f.answer!;
+    a.progress++;
+    return ok();
+  }),
+  member.post('exam/submit', async ({ request, member: m }) => {
+    const f = await formOf(request);
+    const paper = paperOf(Number(f.paperId));
+    if (!paper || paper.closed) return fail(600000, '该试卷已停止作答');
+    const a = attemptOf(m.userId, paper.paperId);
+    if (a.progress < paper.questionIds.length) return fail(600005, '还有题目未作答');
+    const graded = paper.questionIds.map((id) => questionOf(id)!).filter((x) => !x.isSurvey);
+    const correct = graded.filter((x) => isRight(x, a.answers[x.questionId])).length;
+    a.result = {
+      userPaperId: paper.paperId * 100 + m.userId % 100,
+      rank: 3,
+      score: graded.filter((x) => isRight(x, a.answers[x.questionId])).reduce((n, x) => n + x.score, 0),
+      totalNum: paper.questionIds.length,
+      correctNum: correct,
+      answerStartTime: a.startTime ?? now(),
+      answerEndTime: now(),
+    };
+    return ok();
+  }),
+];
