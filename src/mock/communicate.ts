@@ -230,6 +230,9 @@ function freshPosts(): DemoPost[] {
   return posts;
 }
 
+/** Comments beyond those an answer carries, by answer: 23 and 1 (and none for most) give the kinds of comment sheet. */
+const MORE_COMMENTS: Record<number, number> = { 100: 3, 102: 1, 103: 23 };
+
 function freshAnswers(): DemoAnswer[] {
   const answers: DemoAnswer[] = [];
   for (let i = 0; i < 12; i++) {
@@ -242,7 +245,8 @@ function freshAnswers(): DemoAnswer[] {
       userAnonymous: i === 1 ? 1 : 0,
       content: i === 0 ? '<p>一定<b>准时</b>参加！</p>' : `第${i + 1}条回复：支持活动。`,
       likeNum: 30 - i * 2,
-      commentNum: i === 0 ? 5 : 0,
+      // the comments the answer carries and those further down its comment pages
+      commentNum: (i === 0 ? 2 : 0) + (MORE_COMMENTS[100 + i] ?? 0),
       comments:
         i === 0
           ? [
@@ -359,13 +363,83 @@ function pageOf<T>(url: URL, all: T[]) {
   return ok({ pageNum, pageSize, pages: Math.ceil(all.length / pageSize), total: all.length, list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
 }
 
+// Each answer's comments: those it carries (its first ones) and those only its comment pages
+// show; a comment the member posts comes first.
+type DemoComment = DemoAnswer['comments'][number];
+interface CommentTable {
+  more: Record<number, DemoComment[]>;
+  posted: Record<number, DemoComment[]>;
+  nextId: number;
+}
+function freshComments(): CommentTable {
+  const more: Record<number, DemoComment[]> = {};
+  let id = 600;
+  for (const [postId, n] of Object.entries(MORE_COMMENTS)) {
+    more[Number(postId)] = Array.from({ length: n }, (_, i) => {
+      const [userId, realName] = authorOf(i + 1);
+      const minute = String(10 + (i % 50)).padStart(2, '0');
+      return { commentId: id++, userId, realName, comment: `第${i + 1}条评论：说得好`, likeNum: i % 4, createTime: `2024-03-02 09:${minute}` };
+    });
+  }
+  return { more, posted: {}, nextId: 1000 };
+}
+let commentTable = freshComments();
+keepTable('forum_comments', {
+  reset: () => {
+    commentTable = freshComments();
+  },
+  save: () => commentTable,
+  load: (saved) => {
+    const s = saved as CommentTable;
+    if (typeof s.more !== 'object' || typeof s.posted !== 'object' || typeof s.nextId !== 'number') throw new Error('bad comments');
+    commentTable = s;
+  },
+});
+const commentsOf = (a: DemoAnswer): DemoComment[] => [
+  ...(commentTable.posted[a.postId] ?? []),
+  ...a.comments,
+  ...(commentTable.more[a.postId] ?? []),
+];
+const pad = (n: number) => String(n).padStart(2, '0');
+const nowText = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+const EMPTY_COMMENT = 500604;
+
+export const commentHandlers = [
+  member.get('discuss/post/detail', ({ url, member: m }) => {
+    const a = answers.find((x) => x.postId === Number(url.searchParams.get('postId')));
+    if (!a) return fail(NO_POST, '回复不存在');
+    return ok(answerJson(a, m.userId));
+  }),
+  member.get('discuss/post/comment', ({ url, member: m }) => {
+    const a = answers.find((x) => x.postId === Number(url.searchParams.get('postId')));
+    if (!a) return fail(NO_POST, '回复不存在');
+    const liked = listOf((forum.likedComments ??= {}), m.userId);
+    const rows = commentsOf(a).map((c) => ({ ...c, postId: a.postId, headImg: '', isLiked: liked.includes(c.commentId) ? 1 : 0 }));
+    return pageOf(url, rows);
+  }),
+  member.post('discuss/post/comment/add', async ({ request, member: m }) => {
+    const form = await request.formData();
+    const a = answers.find((x) => x.postId === Number(form.get('postId')));
+    if (!a) return fail(NO_POST, '回复不存在');
+    const comment = form.get('comment');
+    if (typeof comment !== 'string' || comment === '') return fail(EMPTY_COMMENT, '评论内容不能为空哦');
+    const mine = { commentId: commentTable.nextId++, userId: m.userId, realName: m.realName, comment, likeNum: 0, createTime: nowText() };
+    (commentTable.posted[a.postId] ??= []).unshift(mine);
+    a.commentNum++;
+    return ok();
+  }),
+];
+
 const searchRow = (searchName: string, i: number) => ({ searchId: i + 1, searchName });
 const NO_POST = 500603;
 
 export const forumHandlers = [
+  ...commentHandlers,
   member.get('discuss/post/comment/like', ({ url, member: m }) => {
     const id = Number(url.searchParams.get('commentId'));
-    const c = answers.flatMap((a) => a.comments).find((x) => x.commentId === id);
+    const c = answers.flatMap((a) => commentsOf(a)).find((x) => x.commentId === id);
     if (!c) return fail(NO_POST, '评论不存在');
     const liked = toggle((forum.likedComments ??= {}), m.userId, id);
     c.likeNum = Math.max(0, c.likeNum + (liked ? 1 : -1));

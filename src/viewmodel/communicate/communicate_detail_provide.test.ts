@@ -76,3 +76,34 @@ describe('CommunicateDetailProvide', () => {
     expect(calls.map((c) => [c.path, c.fields.comment])).toEqual([['discuss/post/comment/add', ' ']]);
   });
 });
+
+describe('CommunicateDetailProvide comments', () => {
+  it("never shows one answer's comments under another after a failed first load", async () => {
+    await signInDemoMember();
+    const p = new CommunicateDetailProvide(1);
+    await p.getCommentList(100);
+    expect([p.comments.items.length, p.comments.total]).toEqual([5, 5]);
+    failNext('discuss/post/comment', { kind: 'network' });
+    expect(await p.getCommentList(103)).toBe('failed');
+    expect([p.comments.items, p.comments.total, p.comments.isEmpty]).toEqual([[], undefined, false]);
+    // the same answer again keeps what it holds when its reload fails
+    await p.getCommentList(103);
+    failNext('discuss/post/comment', { kind: 'network' });
+    expect(await p.getCommentList(103)).toBe('failed');
+    expect(p.comments.items).toHaveLength(10);
+  });
+
+  it('applies a sheet like to the comment with that id, wherever a reload put it', async () => {
+    await signInDemoMember();
+    const p = new CommunicateDetailProvide(1);
+    await p.getCommentList(103);
+    const id = p.comments.items[1]!.commentId!;
+    const before = p.comments.items[1]!.likeNum ?? 0;
+    failNext('discuss/post/comment/like', { kind: 'delay', ms: 30 });
+    p.likeComment(id);
+    p.postComment(103, '新评论', () => p.getCommentList(103));
+    await expect.poll(() => p.comments.items[2]?.isLiked).toBe(1);
+    expect(p.comments.items[2]).toMatchObject({ commentId: id, likeNum: before + 1 });
+    expect(p.comments.items[0]?.comment).toBe('新评论');
+  });
+});

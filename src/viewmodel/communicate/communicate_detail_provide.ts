@@ -3,11 +3,12 @@ import { CommentRes } from '../../data/communicate/comment_res';
 import { IssueRes } from '../../data/communicate/issue_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
 import { PagedList } from '../../tools/paged_list';
-import { showToast } from '../../tools/utils';
+import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
+import { sendComment } from './comment_posting';
 
 /** A like reply's `data`: the new state (1 liked), not a count. */
-function likeState(data: unknown): number | null {
+export function likeState(data: unknown): number | null {
   if (data === null || data === undefined) return null;
   if (typeof data !== 'number') throw new TypeError('the like state is not a number');
   return data;
@@ -65,12 +66,26 @@ export class CommunicateDetailProvide extends BaseProvide {
     return this.comments.refresh({ overlay: true });
   }
 
-  postComment(postId: number, comment: string | null | undefined, onSuccess?: () => void): void {
-    if (comment === null || comment === undefined || comment === '') {
-      showToast('评论内容不能为空哦');
-      return;
-    }
-    this.request(this.repo.postComment({ postId, comment }), { overlay: true, onData: () => onSuccess?.() });
+  /** The comment posts under way (one at a time, the reload after it included). */
+  readonly posting = new SingleFlight(() => this.notifyListeners());
+
+  /**
+   * Sends a non-empty comment unless one is under way; `onSuccess` runs on code 0 and the post
+   * counts as under way until what it returns has settled (the sheet's reload).
+   */
+  postComment(postId: number, comment: string | null | undefined, onSuccess?: () => unknown): void {
+    sendComment(this.posting, comment, (o) => this.request(this.repo.postComment({ postId, comment: comment ?? '' }), o), onSuccess);
+  }
+
+  /** A comment of the open sheet: the reply goes to the comment that has that id by then. */
+  likeComment(commentId: number): void {
+    this.switchLikeForComment(commentId, (liked) => {
+      for (const c of this.comments.items) {
+        if (c.commentId !== commentId) continue;
+        c.isLiked = liked;
+        c.likeNum = movedCount(c.likeNum, liked);
+      }
+    });
   }
 
   /** The member's new answer goes to the end, even when more pages exist. */
