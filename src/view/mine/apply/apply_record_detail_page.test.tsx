@@ -4,6 +4,7 @@ import { pageStack } from '../../../base/page_stack';
 import { ApplyDetailRes } from '../../../data/rights/apply_detail_res';
 import { BROKEN_DETAIL } from '../../../mock/rights';
 import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { openPushRoute } from '../../app/push_openers';
 import * as rights from '../../home/rights_openers';
 import * as welfare from '../../welfare/welfare_openers';
 import { openApplyRecordDetail } from '../mine_openers';
@@ -64,6 +65,14 @@ describe('the application detail page', () => {
   ])('no "修改": %s', async (_name, props) => {
     await openOnStack(() => openApplyRecordDetail(props));
     await loaded();
+    expect(modify()).toBeNull();
+  });
+
+  it('a push of type 5 opens the detail by its general type, without "修改"', async () => {
+    await openOnStack(() => openPushRoute({ kind: 'applyRecordDetail', generalType: 1, applyId: 3 }));
+    await loaded();
+    expect(onTop().getByText('审核拒绝')).toBeInTheDocument();
+    expect(labels('申请信息')).toContain('简述');
     expect(modify()).toBeNull();
   });
 
