@@ -73,7 +73,8 @@ function freshProblems(): DemoProblem[] {
   Object.assign(list[3]!, { problemContent: '值班室门禁卡无法使用' });
   Object.assign(list[5]!, { realName: undefined });
   Object.assign(list[6]!, { baseLikes: undefined, replies: undefined });
-  list.push({ problemId: 399, likedBy: [] });
+  // neither title nor content: the oldest, listed last
+  list.unshift({ problemId: 399, likedBy: [] });
   return list.reverse();
 }
 
