@@ -2,6 +2,7 @@
 // moves a league from the member's recommendations to the joined list at once.
 
 import { fail, member, ok } from './http';
+import { conversationOf } from './mailbox';
 import { keepTable } from './store';
 
 export interface DemoLeague {
@@ -227,6 +228,11 @@ function freshPosts(): DemoPost[] {
       createTime: `2024-02-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00`,
     });
   }
+  // league posts: one with an empty paragraph for a body, one with a picture
+  posts.push(
+    { issueId: 40, issueTitle: '周末随拍', issueContent: '<p><br></p>', issueType: 2, sectionId: 1, founderId: 20002, realName: '王芳', createTime: '2024-03-04 08:00:00' },
+    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${PICTURE}"></p>`, issueType: 2, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
+  );
   return posts;
 }
 
@@ -513,6 +519,114 @@ export const communicateHandlers = [
     const ids = (url.searchParams.get('leagueIdStr') ?? '').split(',').map(Number);
     if (ids.length === 0 || ids.some((id) => !Number.isInteger(id) || id <= 0)) return fail(BAD_IDS, '请选择要加入的联盟');
     for (const id of ids) join(m.userId, id);
+    return ok();
+  }),
+];
+
+// Publishing posts and answers, one league's posts and members, and creating a league.
+
+/** Demo members of the leagues beside the demo accounts; one has no name. */
+const ROSTER: [number, string][] = [
+  [20001, '李强'], [20002, '王芳'], [20003, '刘洋'], [20004, '陈静'], [20005, '赵敏'], [20006, '孙强'],
+  [20007, '周航'], [20008, '吴婷'], [20009, '何芳'], [20010, '马超'], [20011, ''],
+];
+const ACCOUNT_NAMES: Record<number, string> = { 10001: '张伟', 10002: '李娜', 10003: '王建国', 10004: '陈晓' };
+
+function membersOf(leagueId: number, me: number) {
+  const rows = memberships
+    .filter((m) => m.leagueId === leagueId)
+    .map((m) => ({ userId: m.userId, realName: ACCOUNT_NAMES[m.userId] ?? '', role: m.role }));
+  // league 1 also has the roster, over a page
+  if (leagueId === 1) rows.push(...ROSTER.map(([userId, realName], i) => ({ userId, realName, role: i === 0 ? 2 : 0 })));
+  return rows.map((r, i) => {
+    const mainId = r.userId === me ? undefined : conversationOf(me, r.userId);
+    return {
+      userLeagueId: leagueId * 1000 + i,
+      userId: r.userId,
+      nickName: r.realName,
+      ...(r.realName ? { realName: r.realName } : {}),
+      headImg: '',
+      // the server sends the role as decimal text
+      membership: String(r.role),
+      ...(mainId === undefined ? {} : { mainId }),
+    };
+  });
+}
+
+function bodyPageOf<T>(url: URL, all: T[]) {
+  const currentPage = Math.max(1, Number(url.searchParams.get('pageNum')) || 1);
+  const pageSize = Math.max(1, Number(url.searchParams.get('pageSize')) || 10);
+  return ok({ currentPage, pageSize, totalPage: Math.ceil(all.length / pageSize), total: all.length, body: all.slice((currentPage - 1) * pageSize, currentPage * pageSize) });
+}
+
+const textOf = (form: FormData, key: string) => {
+  const v = form.get(key);
+  return typeof v === 'string' ? v : '';
+};
+
+export const publishingHandlers = [
+  member.post('discuss/issue/add', async ({ request, member: m }) => {
+    const form = await request.formData();
+    const issueTitle = textOf(form, 'issueTitle');
+    if (issueTitle === '') return fail(BAD_IDS, '请输入帖子标题');
+    posts.push({
+      issueId: Math.max(0, ...posts.map((p) => p.issueId)) + 1,
+      issueTitle,
+      issueContent: textOf(form, 'issueContent'),
+      issueType: Number(form.get('issueType')) || 2,
+      sectionId: Number(form.get('sectionId')),
+      founderId: m.userId,
+      realName: m.realName,
+      likeNum: 0,
+      createTime: nowText(),
+    });
+    return ok();
+  }),
+  member.post('discuss/post/add', async ({ request, member: m }) => {
+    const form = await request.formData();
+    const issueId = Number(form.get('issueId'));
+    if (!posts.some((p) => p.issueId === issueId)) return fail(NO_POST, '帖子不存在');
+    const postId = Math.max(0, ...answers.map((a) => a.postId)) + 1;
+    answers.push({
+      postId,
+      issueId,
+      userId: m.userId,
+      realName: m.realName,
+      userAnonymous: Number(form.get('userAnonymous')) === 1 ? 1 : 0,
+      content: textOf(form, 'content'),
+      likeNum: 0,
+      commentNum: 0,
+      comments: [],
+      updateTime: nowText(),
+    });
+    return ok(postId);
+  }),
+  member.get('discuss/league/issue/list', ({ url, member: m }) => {
+    const leagueId = url.searchParams.get('leagueId');
+    const rows = visiblePosts(m.userId)
+      .filter((p) => leagueId === null || p.sectionId === Number(leagueId))
+      .sort((a, b) => b.issueId - a.issueId)
+      .map((p) => postJson(p, m.userId));
+    return pageOf(url, rows);
+  }),
+  member.get('league/member/list', ({ url, member: m }) => bodyPageOf(url, membersOf(Number(url.searchParams.get('leagueId')), m.userId))),
+  member.post('discuss/league/create', async ({ request, member: m }) => {
+    const form = await request.formData();
+    const leagueId = Math.max(0, ...leagues.map((l) => l.leagueId)) + 1;
+    leagues.push({
+      leagueId,
+      leagueName: textOf(form, 'leagueName'),
+      leagueImg: textOf(form, 'leagueImg'),
+      leagueDesc: textOf(form, 'leagueDesc'),
+      leagueTop: 0,
+      population: 1,
+      // under review until approved
+      isPass: 0,
+      isBusiness: false,
+      captainName: m.realName,
+      createTime: nowText(),
+    });
+    memberships.push({ userId: m.userId, leagueId, role: 1 });
     return ok();
   }),
 ];

@@ -3,9 +3,10 @@ import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
-import { communicateHandlers } from './communicate';
+import { communicateHandlers, publishingHandlers } from './communicate';
 import { homeHandlers } from './home';
 import { loyaltyHandlers } from './loyalty';
+import { mailboxHandlers } from './mailbox';
 import { memberEducationHandlers } from './member_education';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
@@ -17,4 +18,4 @@ import { voteHandlers } from './vote';
 import { welfareHandlers } from './welfare';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...quizHandlers, ...orderHandlers, ...welfareHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...quizHandlers, ...orderHandlers, ...welfareHandlers];

@@ -1,0 +1,165 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { failNext } from '../../mock/control';
+import { fail, ok } from '../../mock/http';
+import { server } from '../../mock/node';
+import { recordCalls, toastText } from '../../test/calls';
+import { fakes } from '../../test/fakes';
+import { signInDemoMember } from '../../test/page_stack';
+import { firstParagraph, MyCommunicateProvide, replaceInlinePictures, type PostedAnswer } from './my_communicate_provide';
+
+const inline = (data: string, name = 'p.png') => `<img width="100%" src="data:image/png;base64, ${data}" data-filename="${name}">`;
+const A = { data: 'QQ==', url: 'https://files.test/a.jpg' };
+const B = { data: 'Qg==', url: 'https://files.test/b.jpg' };
+const sent = (url: string) => `<img width="100%" src="${url}">`;
+
+describe('inline pictures at submission', () => {
+  it.each<[string, string, { data: string; url: string }[], string]>([
+    ['both kept', `<p>x</p>${inline(A.data)}${inline(B.data)}`, [A, B], `<p>x</p>${sent(A.url)}${sent(B.url)}`],
+    ['the first deleted', `<p>x</p>${inline(B.data)}`, [A, B], `<p>x</p>${sent(B.url)}`],
+    ['the same picture twice', `${inline(A.data)}${inline(A.data, 'q.png')}`, [A], `${sent(A.url)}${sent(A.url)}`],
+    ['no uploads', `<p>x</p>${inline(A.data)}`, [], `<p>x</p>${inline(A.data)}`],
+    ['no pictures', '<p>x</p>', [A], '<p>x</p>'],
+    ['an address with a quote', inline(A.data), [{ data: A.data, url: 'https://f.test/a".jpg' }], inline(A.data)],
+    ['a script address', inline(A.data), [{ data: A.data, url: 'javascript:alert(1)' }], inline(A.data)],
+    ['a data address', inline(A.data), [{ data: A.data, url: 'data:image/png;base64,AA' }], inline(A.data)],
+    ['an ampersand', inline(A.data), [{ data: A.data, url: 'https://f.test/a.jpg?x=1&y=2' }], sent('https://f.test/a.jpg?x=1&amp;y=2')],
+  ])('%s', (_case, html, uploads, expected) => {
+    expect(replaceInlinePictures(html, uploads)).toBe(expected);
+  });
+});
+
+describe('the answer shown after publishing', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['<p>第一段</p><p>第二段</p>', '第一段'],
+    ['<p>回复</p>', '回复'],
+    ['没有段落', '没有段落'],
+    ['<p>没有结尾', '<p>没有结尾'],
+    [`<p>${sent(A.url)}</p>`, sent(A.url)],
+    [undefined, undefined],
+  ])('%j → %j', (content, shown) => {
+    expect(firstParagraph(content)).toBe(shown);
+  });
+});
+
+const picture = (bytes: number[]) => new File([new Uint8Array(bytes)], 'p.png', { type: 'image/png' });
+const uploadReplies = (...urls: string[]) =>
+  server.use(...urls.map((url) => http.post('*/api/file/upload', () => ok(url), { once: true })));
+
+describe('publishing a post', () => {
+  it.each<[string, string, string, number | undefined, string]>([
+    ['an empty title and body', '', '', 1, '请输入帖子标题'],
+    ['an empty body', '题', '', 1, '请输入内容'],
+    ['no league', '题', '<p>x</p>', undefined, '请选择联盟'],
+  ])('%s: only "%s"… shows and nothing is sent', async (_case, title, html, sectionId, toast) => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    const onSuccess = vi.fn();
+    MyCommunicateProvide.instance.postQuestion({ title, html, sectionId }, onSuccess);
+    await vi.waitFor(() => expect(toastText()).toBe(toast));
+    await vi.waitFor(() => expect(MyCommunicateProvide.instance.publishing.busy).toBe(false));
+    expect(calls).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('sends each kept picture with its own address, as league post type 2, once for a double tap', async () => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    const p = MyCommunicateProvide.instance;
+    uploadReplies(A.url, B.url);
+    expect(await p.uploadFile(picture([1]))).toBe(true);
+    expect(await p.uploadFile(picture([2]))).toBe(true);
+    expect(p.imgUploaded).toEqual([A.url, B.url]);
+    const onSuccess = vi.fn();
+    const html = Promise.resolve(`<p>正文</p>${inline('Ag==')}`);
+    expect(p.postQuestion({ title: '标题', html, sectionId: 3 }, onSuccess)).toBe(true);
+    expect(p.postQuestion({ title: '标题', html, sectionId: 3 }, onSuccess)).toBe(false);
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
+    const posts = calls.filter((c) => c.path === 'discuss/issue/add');
+    expect(posts).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(posts[0]!.fields).toMatchObject({ issueTitle: '标题', issueContent: `<p>正文</p>${sent(B.url)}`, issueType: '2', sectionId: '3' }),
+    );
+    p.clearImgUploaded();
+    expect([p.imgUploaded, p.uploads]).toEqual([[], []]);
+  });
+
+  it.each<[string, () => void]>([
+    ['an empty address', () => uploadReplies('')],
+    ['an address that is no web address', () => uploadReplies('ftp://files.test/a.jpg')],
+    ['a refused upload', () => failNext('file/upload', { kind: 'code', code: 500100, msg: '上传失败' })],
+    ['a failed compression', () => (fakes.imageCompressor.fail = new Error('broken picture'))],
+  ])('%s: "图片插入失败", nothing kept', async (_case, arrange) => {
+    await signInDemoMember();
+    arrange();
+    const p = MyCommunicateProvide.instance;
+    expect(await p.uploadFile(picture([1]))).toBe(false);
+    await vi.waitFor(() => expect(toastText()).toBe('图片插入失败'));
+    expect(p.imgUploaded).toEqual([]);
+  });
+
+  it('forgets the uploads at sign-out', async () => {
+    await signInDemoMember();
+    uploadReplies(A.url);
+    const p = MyCommunicateProvide.instance;
+    await p.uploadFile(picture([1]));
+    p.resetForMember();
+    expect(p.imgUploaded).toEqual([]);
+  });
+});
+
+describe('publishing an answer', () => {
+  const answerReply = (content: string) =>
+    server.use(http.get('*/api/discuss/post/detail', () => ok({ postId: 77, issueId: 5, content, realName: '张伟' })));
+
+  async function post(anonymous: boolean, html = '<p>回复</p>'): Promise<PostedAnswer | 'none'> {
+    const p = MyCommunicateProvide.instance;
+    let result: PostedAnswer | 'none' = 'none';
+    p.postAnswer({ anonymous, html, issueId: 5, issueType: 2 }, (a) => (result = a));
+    await vi.waitFor(() => expect(p.publishing.busy).toBe(false));
+    return result;
+  }
+
+  it.each<[boolean, string]>([
+    [true, '1'],
+    [false, '0'],
+  ])('anonymous %s sends userAnonymous %s and hands back the answer cut to its first paragraph', async (anonymous, flag) => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    server.use(http.post('*/api/discuss/post/add', () => ok(77)));
+    answerReply('<p>第一段</p><p>第二段</p>');
+    const answer = await post(anonymous);
+    expect(typeof answer === 'object' && [answer?.postId, answer?.content]).toEqual([77, '第一段']);
+    await vi.waitFor(() =>
+      expect(calls.find((c) => c.path === 'discuss/post/add')?.fields).toEqual({
+        token: 'demo-token-10001',
+        issueType: '2',
+        issueId: '5',
+        userAnonymous: flag,
+        content: '<p>回复</p>',
+      }),
+    );
+    expect(calls.find((c) => c.path === 'discuss/post/detail')?.fields).toMatchObject({ postId: '77' });
+  });
+
+  it('an empty editor: "请填写回复内容", nothing sent', async () => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    expect(await post(false, '')).toBe('none');
+    expect(toastText()).toBe('请填写回复内容');
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, () => void, PostedAnswer | 'none']>([
+    ['a saved answer not fetched back', () => server.use(http.get('*/api/discuss/post/detail', () => HttpResponse.error())), null],
+    ['a saved answer without its id', () => server.use(http.post('*/api/discuss/post/add', () => ok(null))), null],
+    ['a refused answer', () => server.use(http.post('*/api/discuss/post/add', () => fail(500100, '发布失败'))), 'none'],
+    ['no network', () => server.use(http.post('*/api/discuss/post/add', () => HttpResponse.error())), 'none'],
+  ])('%s hands back %j', async (_case, arrange, expected) => {
+    await signInDemoMember();
+    server.use(http.post('*/api/discuss/post/add', () => ok(77)));
+    answerReply('<p>x</p>');
+    arrange();
+    expect(await post(false)).toBe(expected);
+  });
+});
