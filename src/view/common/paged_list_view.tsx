@@ -33,6 +33,8 @@ export interface PagedListViewProps<T> {
   onLoadMore?: () => Promise<LoadResult>;
   /** false for a list the server sends whole: no load-more footer. */
   loadMore?: boolean;
+  /** false for a list that loads by pull-up only: no pull-down. */
+  pullDown?: boolean;
   /** The box around the items. */
   itemsClassName?: string;
   className?: string;
@@ -50,6 +52,7 @@ export function PagedListView<T>({
   onRefresh,
   onLoadMore,
   loadMore = true,
+  pullDown = true,
   itemsClassName,
   className,
 }: PagedListViewProps<T>) {
@@ -93,7 +96,7 @@ export function PagedListView<T>({
   if (list.isEmpty) return noDataWidget({ hint: emptyHint });
   return (
     <div className={className}>
-      <PullToRefresh {...headerForRefresh()} onRefresh={_onHeaderRefresh}>
+      <PullToRefresh {...headerForRefresh()} disabled={!pullDown} onRefresh={_onHeaderRefresh}>
         <div className={itemsClassName}>
           {list.items.map((item, i) => (
             <Fragment key={itemKey ? itemKey(item, i) : i}>

@@ -16,6 +16,7 @@ import { shareDialog } from '../common/share_dialog';
 import { titleBar } from '../common/title_bar';
 import { shareQQCustom, shareSinaCustom, shareToMoment, shareToWechat } from '../common/utils_share';
 import { openAnswerDetail, openPostAnswer, type PostDetailProps } from './communicate_openers';
+import { addresseeOf, CommentDraft, showCommentsSheet } from './comments_sheet';
 import { REPORT_ANSWER, REPORT_POST, reportOrBlockMenu, reportWithReason } from './post_menus';
 import styles from './post_detail_page.module.css';
 import { selectDialog } from '../common/common_sheets';
@@ -52,6 +53,10 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
   const provide = useProvide(own, state);
   const issue = provide.issue;
   const bodyRef = useRef<HTMLDivElement>(null);
+  // One typed comment for the sheets of every answer on this page.
+  const [draft] = useState(() => new CommentDraft());
+  const sheetOpen = useRef(false);
+  const alive = useRef(true);
 
   const start = useEffectEvent(() => {
     provide.issueDetail();
@@ -63,6 +68,7 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
     return undefined;
   });
   const end = useEffectEvent(() => {
+    alive.current = false;
     provide.answers.cancel();
     provide.comments.cancel();
     provide.cancelRequests();
@@ -113,10 +119,29 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
     if (answer.postId !== undefined) void openAnswerDetail({ issueId: answer.issueId ?? issueId, postId: answer.postId });
   }
 
-  function _onCommentLink(e: MouseEvent, answer: AnswerRes): void {
+  async function _onCommentLink(e: MouseEvent, answer: AnswerRes): Promise<void> {
     e.stopPropagation();
-    // the comments sheet opens here once it lands; until then the answer's page holds them
-    if (answer.postId !== undefined) void provide.getCommentList(answer.postId);
+    const postId = answer.postId;
+    if (postId === undefined || sheetOpen.current) return;
+    sheetOpen.current = true;
+    // the sheet opens once page 1 was asked for, whatever came of it
+    await provide.getCommentList(postId);
+    if (alive.current) await _showCommentsDialog(answer, postId);
+    sheetOpen.current = false;
+    // the rows show the new counts and first comments
+    if (alive.current) void provide.getReplies();
+  }
+
+  function _showCommentsDialog(answer: AnswerRes, postId: number): Promise<void> {
+    return showCommentsSheet({
+      provide,
+      addressee: addresseeOf(answer),
+      draft,
+      post: (text, onPosted) => provide.postComment(postId, text, () => provide.getCommentList(postId).then(onPosted)),
+      like: (comment) => {
+        if (comment.commentId !== undefined) provide.likeComment(comment.commentId);
+      },
+    });
   }
 
   function _onLikeAnswer(e: MouseEvent, answer: AnswerRes): void {
@@ -214,7 +239,7 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
           </div>
         )}
         <div className={styles.answerFoot}>
-          <button type="button" className={styles.commentLink} onClick={(e) => _onCommentLink(e, answer)}>
+          <button type="button" className={styles.commentLink} onClick={(e) => void _onCommentLink(e, answer)}>
             {commentLinkText(answer.commentNum, answer.commentList)}
           </button>
           <button type="button" className={styles.like} aria-label="点赞回复" onClick={(e) => _onLikeAnswer(e, answer)}>
