@@ -108,6 +108,22 @@ describe('the application records page', () => {
     expect(tab('已审核')).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('the same list asked again after a detail stays on screen until its reply', async () => {
+    const calls = recordCalls();
+    await openOnStack(() => openApplyRecordPage(2, 1));
+    fireEvent.click(tab('已审核'));
+    await waitFor(() => expect(statuses()).toContain('审核拒绝'));
+    const shown = statuses();
+    fireEvent.click(cards()[0]!);
+    await waitFor(() => expect(onTop().getByText('申请信息')).toBeInTheDocument());
+    const release = holdNext('apply/righthistory');
+    await back();
+    await waitFor(() => expect(lists(calls)).toHaveLength(3));
+    expect(statuses()).toEqual(shown);
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
   it('an expired login on a list leads to the sign-in page', async () => {
     failNext('apply/list', { kind: 'expired' });
     await openOnStack(() => openApplyRecordPage(0));
