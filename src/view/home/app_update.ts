@@ -1,5 +1,26 @@
-// The in-app update of the Android build: the version check at the home tab's start. It comes
-// with the update itself; until then the check does nothing.
+// The in-app update of the Android build: the version check at the home tab's start. The dialog
+// and the download load only once a newer build is reported.
 
-/** Asks for the newest published version and offers it when it is newer. */
-export function startUpdateCheck(): void {}
+import { device } from '../../platform/device';
+import { packageInfo } from '../../platform/package_info';
+import { writeLog } from '../../tools/log';
+import { HomeProvide } from '../../viewmodel/home/home_provide';
+
+/** Asks for the newest published version and offers it when it is newer (Android only). */
+export async function startUpdateCheck(): Promise<void> {
+  if (device().kind() !== 'android') return;
+  let info;
+  try {
+    info = await packageInfo().fromPlatform();
+  } catch (e) {
+    writeLog('app update ：the package information is unavailable', e);
+    return;
+  }
+  const { buildNumber, packageName } = info;
+  HomeProvide.instance.getVersionCode(buildNumber, (version) => {
+    void import('./update_dialog').then(
+      (m) => m.showUpdateDialog(version, packageName),
+      (e: unknown) => writeLog('app update ：the dialog did not load', e),
+    );
+  });
+}

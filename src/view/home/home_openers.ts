@@ -12,8 +12,8 @@ export interface NewsDetailProps {
 /** The news detail page of `newsId`. */
 export const openNewsDetail = lazyPage<NewsDetailProps>(() => import('./news_detail_page'));
 
-/** The member's messages (notices and system messages). */
-export const openMessages = notYet();
+/** "消息通知": the member's notices. */
+export const openMessages = lazyPage(() => import('./message_page'));
 
 export interface NewsListProps {
   /** The news tab shown first: 0 "工会工作", 1 "警营风采", 2 "信息资讯". */
@@ -31,13 +31,28 @@ export interface MessageDetailProps {
 }
 
 /** One announcement or notice. */
-export const openMessageDetail = notYet<MessageDetailProps>();
+export const openMessageDetail = lazyPage<MessageDetailProps>(() => import('./message_detail_page'));
 
 /** The likes the member received. */
-export const openLikeList = notYet();
+export const openLikeList = lazyPage(() => import('./like_list_page'));
 
-/** The artisan showcase. */
-export const openArtisan = notYet();
+export interface LeaderboardProps {
+  /** The likes board when true, else the points board. */
+  isLike: boolean;
+}
+
+/** "排行榜", from the likes list and the points page. */
+export const openLeaderboard = lazyPage<LeaderboardProps>(() => import('./leaderboard_page'));
+
+/** "警营工匠": the artisan showcase. */
+export const openArtisan = lazyPage(() => import('./artisan_page'));
+
+export interface ArtisanDetailProps {
+  personId: number;
+}
+
+/** One person of the artisan showcase. */
+export const openArtisanDetail = lazyPage<ArtisanDetailProps>(() => import('./artisan_detail_page'));
 
 /** "在线商城". */
 export const openOnlineMall = notYet();

@@ -3,9 +3,10 @@
 // elsewhere opens nothing yet (`notYet`), with the props and result it will take.
 
 import { lazyPage, notYet } from '../../base/lazy_page';
-import { markFirstLogin } from '../home/home_openers';
+import { markFirstLogin, openLeaderboard } from '../home/home_openers';
 import type { ApplyRecordDetailPageProps } from './apply/apply_record_detail_page';
 import type { ApplyRecordPageProps } from './apply/apply_record_page';
+import type { MyOrderPageProps } from './order/my_order';
 import type { PersonalInfoPageProps } from './personal_info';
 import type { PointsInfoPageProps } from './points_info';
 
@@ -46,11 +47,11 @@ export const openModifyPhonePage = openChangePhone;
 // ---- not built yet ----
 
 /** The leaderboard: the likes board when `isLike`, else the points board. */
-const leaderboard = notYet<{ isLike: boolean }>();
+const leaderboard = openLeaderboard;
 export const openLeaderboardPage = (isLike: boolean) => leaderboard({ isLike });
 
-/** "福利券" (the member's welfare coupons). */
-export const openWelfareCouponPage = notYet();
+/** "福利券" (the member's welfare coupons); resolves with 2 after a redemption ended on "返回首页". */
+export const openWelfareCouponPage = lazyPage<Record<string, never>, number>(() => import('./welfare_coupon'));
 
 /** "我的交流" (the member's clubs, activities, posts and replies). */
 export const openMyCommunicationPage = notYet();
@@ -63,11 +64,11 @@ const applyRecord = lazyPage<ApplyRecordPageProps>(() => import('./apply/apply_r
 export const openApplyRecordPage = (kind: number, type?: number) => applyRecord({ kind, type });
 
 /** "兑换记录" (welfare redemptions). */
-export const openWelfareRedemptionRecordPage = notYet();
+export const openWelfareRedemptionRecordPage = lazyPage(() => import('./order/welfare_redemption_record'));
 
 /** "我的订单" on a kind (0 "爱心帮扶", 1 "特价商城", 2 "积分商城", 3 "福利兑换"). */
-const myOrder = notYet<{ kind: number }>();
-export const openMyOrderPage = (kind: number) => myOrder({ kind });
+const myOrder = lazyPage<MyOrderPageProps>(() => import('./order/my_order'));
+export const openMyOrderPage = (kind: number) => myOrder({ initialIndex: kind });
 
 /** "我的预约" (health-centre, activity-site and venue bookings). */
 export const openMyBookingPage = notYet();
