@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useState } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, usePage } from '../../base/page_stack';
 import { settings } from '../../base/settings';
@@ -19,12 +19,14 @@ import {
 import * as view_common from '../common/view_common';
 import { OptionTextPage } from './option_text_page';
 import { RuleDetailPage } from './rule_detail_page';
-import type { VoteDetailProps } from './voting_openers';
+import { loadApplyVotePage, loadOptionImagePage, type VoteDetailProps } from './voting_openers';
 import styles from './vote_detail_page.module.css';
 import { TabRow } from '../../widget/tab_row';
 
 export const SHARE_TEXT = '我在Velmora发现了一个好玩的投票，快来下载体验吧';
 const TABS = ['投票选项', '规则详情'] as const;
+const OptionImagePage = lazy(loadOptionImagePage);
+const ApplyVotePage = lazy(loadApplyVotePage);
 const targets = [shareToWechat, shareToMoment, shareSinaCustom, shareQQCustom];
 
 function iconAndText(icon: string, text: string) {
@@ -136,6 +138,11 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
           </div>
           <div className={styles.band} />
           {!applying && <TabRow labels={TABS} selected={tab} onSelect={setTab} classes={styles} />}
+          {applying && (
+            <Suspense fallback={null}>
+              <ApplyVotePage launchId={vote.launchId ?? 0} launchType={vote.launchType ?? 1} />
+            </Suspense>
+          )}
           {!applying && (
             <>
               {/* Both tabs stay mounted, so each keeps its state while the other shows. */}
@@ -147,7 +154,16 @@ export default function VoteDetailPage({ listType, index }: VoteDetailProps) {
                     voteType={status}
                     index={index}
                   />
-                ) : null}
+                ) : (
+                  <Suspense fallback={null}>
+                    <OptionImagePage
+                      listType={listType}
+                      launchType={vote.launchType ?? 1}
+                      launchId={vote.launchId ?? 0}
+                      index={index}
+                    />
+                  </Suspense>
+                )}
               </div>
               <div hidden={tab !== 1} className={styles.tabBody}>
                 <RuleDetailPage vote={vote} />

@@ -2,6 +2,7 @@
 
 import { lazyPage } from '../../base/lazy_page';
 import type { VoteListType } from '../../viewmodel/vote/vote_provide';
+import type { VideoChewiePageProps } from './video_chewie_page';
 
 /** "民主投票": the three vote lists. */
 export const openDemocraticVoting = lazyPage(() => import('./democratic_voting_page'));
@@ -14,3 +15,12 @@ export interface VoteDetailProps {
 
 /** A vote's detail: its options and rules. */
 export const openVoteDetail = lazyPage<VoteDetailProps>(() => import('./vote_detail_page'));
+
+/** The video playlist: one of a work's videos, or the video the member has just picked. */
+export const openVideoChewie = lazyPage<VideoChewiePageProps>(() => import('./video_chewie_page'));
+
+/** The works tab of a picture or video vote, loaded with the detail page's first paint. */
+export const loadOptionImagePage = () => import('./option_image_page');
+
+/** The apply form that takes the tabs' place in the vote detail. */
+export const loadApplyVotePage = () => import('./apply_vote_page');
