@@ -158,10 +158,18 @@ describe('what the tab opens', () => {
       '我的预约',
       '我的信箱',
     ]);
-    for (const name of ['福利券', '我的交流', '申请记录', '兑换记录', '我的订单', '我的预约', '我的信箱']) {
+    for (const name of ['福利券', '我的交流', '兑换记录', '我的订单', '我的预约', '我的信箱']) {
       fireEvent.click(within(card).getByRole('button', { name }));
     }
     await settle();
     expect(pageStack.depth).toBe(1);
+  });
+
+  it('"申请记录" opens the records of all applications', async () => {
+    const { calls } = await openMine();
+    const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
+    fireEvent.click(within(card).getByRole('button', { name: '申请记录' }));
+    await waitFor(() => expect(topTitle()).toBe('申请记录'));
+    await waitFor(() => expect(calls.some((c) => c.path === 'apply/list' && c.fields.isHandled === '0')).toBe(true));
   });
 });
