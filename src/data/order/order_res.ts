@@ -36,6 +36,16 @@ export class OrderRes extends jsonRecord({
     return this.orderProgress ?? 0;
   }
 
+  /**
+   * The creation time as a redemption card reads it: "2021-03-05 10:20:30" becomes
+   * "2021年03月05日10:20:30"; empty stays empty; any other form is shown as sent.
+   */
+  get redemptionTime(): string {
+    const text = this.createTime ?? '';
+    const m = /^(\d+)-(\d+)-(\d+) (\S+)$/.exec(text);
+    return m ? `${m[1]}年${m[2]}月${m[3]}日${m[4]}` : text;
+  }
+
   /** Only an order the server reports as unpaid can be cancelled. */
   get canCancel(): boolean {
     return this.orderProgress === 0;

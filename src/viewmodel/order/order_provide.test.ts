@@ -86,6 +86,14 @@ describe('the order lists', () => {
     expect(ids()).toEqual(idsOf(3));
   });
 
+  it('a new kind whose first page fails shows none of the earlier kind', async () => {
+    await provide.getOrderList(1, true);
+    failNext('orders/list/integral', { kind: 'network' });
+    expect(await provide.getOrderList(3, true)).toBe('failed');
+    expect(ids()).toEqual([]);
+    expect(provide.orderList.isEmpty).toBe(false);
+  });
+
   it('a load-more of another kind than the list holds starts that kind from page 1', async () => {
     await provide.getOrderList(1, true);
     const calls = recordCalls();

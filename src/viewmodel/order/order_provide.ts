@@ -11,11 +11,9 @@ import { instanceOf } from '../registry';
 /** The reply code of "delivery/default" for a member without a default address. */
 export const NO_DEFAULT_ADDRESS = 500402;
 
-/** A code-0 reply without a data object changes nothing, like a refusal. */
-const recordOrNothing =
-  <T>(fromJson: (json: unknown) => T) =>
-  (data: unknown): T | undefined =>
-    isJsonMap(data) ? fromJson(data) : undefined;
+// A code-0 reply without a data object changes nothing, like a refusal.
+const addressOrNothing = (data: unknown) => (isJsonMap(data) ? AddressRes.fromJson(data) : undefined);
+const checkOrNothing = (data: unknown) => (isJsonMap(data) ? OrderCheckRes.fromJson(data) : undefined);
 
 /**
  * The one order view model: the confirm page's address, check and submit, and the mine tab's
@@ -73,7 +71,7 @@ export class OrderProvide extends BaseProvide {
   getDefaultAddress(): Subscription {
     return this.request(this._repo.defaultAddress(), {
       overlay: true,
-      decode: recordOrNothing((j) => AddressRes.fromJson(j)),
+      decode: addressOrNothing,
       onData: (address) => {
         if (!address) return;
         this._address = address;
@@ -92,7 +90,7 @@ export class OrderProvide extends BaseProvide {
   checkOrder(orderType: number, id: number, quantity: number, onDone?: () => void): Subscription {
     return this.request(this._repo.checkOrder({ orderType, id, quantity }), {
       overlay: true,
-      decode: recordOrNothing((j) => OrderCheckRes.fromJson(j)),
+      decode: checkOrNothing,
       onData: (info) => {
         if (info) this.orderCheckInfo = info;
       },
@@ -116,13 +114,18 @@ export class OrderProvide extends BaseProvide {
 
   /**
    * Page 1 of `orderType` in place of the list (`isRefresh`, or a type other than the list's),
-   * else the next page. `overlay` as for a request.
+   * else the next page. A new type empties the list at once, so it never shows the earlier
+   * type's orders, not even when the new page fails. `overlay` as for a request.
    */
   getOrderList(orderType: number, isRefresh: boolean, { overlay = false } = {}): Promise<LoadResult> {
-    if (isRefresh || orderType !== this._orderType) {
+    if (orderType !== this._orderType) {
+      this.orderList.clear();
       this._orderType = orderType;
-      return this.orderList.refresh({ overlay });
+      const loading = this.orderList.refresh({ overlay });
+      this.notifyListeners();
+      return loading;
     }
+    if (isRefresh) return this.orderList.refresh({ overlay });
     return this.orderList.loadMore();
   }
 
