@@ -162,6 +162,9 @@ async function submit(call: Call & { member: { userId: number } }, family: Famil
   return ok();
 }
 
+/** The demo's address whose mailbox refuses the template. */
+export const REFUSED_EMAIL = 'full@demo.velmora.test';
+
 const DISEASES = ['恶性肿瘤', '急性心肌梗塞', '脑中风后遗症', '重大器官移植术', '冠状动脉搭桥术', '终末期肾病', '多个肢体缺失', '急性或亚急性重症肝炎', '良性脑肿瘤', '慢性肝功能衰竭失代偿期'];
 
 // ---- the two portals' banners and news ----
@@ -287,13 +290,15 @@ export const rightsHandlers = [
   member.get('apply/medical/detail', detail(['medical', 'welfare'])),
   member.get('apply/right/detail', detail(['right'])),
   member.get('apply/welfare/detail', detail(['welfare'])),
-  member.get('apply/disease/list', () => ok(DISEASES.map((diseaseName, i) => ({ diseaseId: i + 1, diseaseName })))),
+  // the last entry comes without a name
+  member.get('apply/disease/list', () => ok([...DISEASES.map((diseaseName, i) => ({ diseaseId: i + 1, diseaseName })), { diseaseId: DISEASES.length + 1 }])),
   member.get('apply/medical/isOpen', () => ok(fundOpen ? 'on' : 'off')),
   member.get('apply/email/senddoc', (call) => {
     const documentId = Number(param(call, 'documentId'));
     const email = param(call, 'email') ?? '';
     if (![1, 2, 3, 4].includes(documentId)) return fail(BAD_DOCUMENT, '申请模板不存在');
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(BAD_FORM, '请输入正确的邮箱地址');
+    if (email === REFUSED_EMAIL) return fail(BAD_FORM, '该邮箱暂时无法接收邮件，请更换邮箱');
     return ok();
   }),
   http.get(`${HOST}/img/rights/banner/:name`, ({ params }) => {

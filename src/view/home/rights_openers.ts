@@ -33,8 +33,27 @@ export const openProblemFeedbackDetail = lazyPage<ProblemFeedbackDetailProps>(()
 /** Posting a problem to the board; true after a post. */
 export const openPublishProblemFeedback = lazyPage<Record<string, never>, boolean>(() => import('./rights/publish_problem_feedback_page'));
 
-// ---- not built yet ----
+export interface ApplyTemplateProps {
+  /** 0 hospitalisation care, 1 card-member aid, 2 serious-illness fund. */
+  templateKind: number;
+  /** 1 asks for the disease (hospitalisation care); 2 does not. */
+  mode: number;
+  title: string;
+}
 
+/** "获取申请模板": the application template by e-mail. */
+export const openApplyTemplate = lazyPage<ApplyTemplateProps>(() => import('./rights/rights_form_apply_template_page'));
+
+/** What the disease picker hands back: 1 a disease of the server's list, 0 one the member typed. */
+export interface DiseaseChoice {
+  isFirstClass: number;
+  diseaseName: string | undefined;
+}
+
+/** "选择疾病"; nothing when the member goes back. */
+export const openDiseasePage = lazyPage<Record<string, never>, DiseaseChoice>(() => import('./rights/disease_page'));
+
+// ---- not built yet ----
 
 /** "大病救助资金": the serious-illness fund form. */
 export const openMedicalFormHelp = notYet();
@@ -49,16 +68,6 @@ export const openMedicalFormHospitalized = notYet<MedicalFormProps>();
 
 /** "提交申请" of card-member aid (action kind 2); with an earlier application, its re-application. */
 export const openMedicalFormCard = notYet<MedicalFormProps>();
-
-export interface ApplyTemplateProps {
-  /** 0 hospitalisation care, 1 card-member aid. */
-  templateKind: number;
-  mode: number;
-  title: string;
-}
-
-/** "获取申请模板": the application template by e-mail. */
-export const openApplyTemplate = notYet<ApplyTemplateProps>();
 
 export interface PastApplicationsProps {
   /** 2 rights protection, 3 medical aid. */
