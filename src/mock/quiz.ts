@@ -282,3 +282,6 @@ export const quizHandlers = [
     return ok();
   }),
 ];
+
+/** The option ids of a demo question, in display order (tests). */
+export const demoChoiceIds = (questionId: number): number[] => questionOf(questionId)?.choices?.map((c) => c.chooseId) ?? [];

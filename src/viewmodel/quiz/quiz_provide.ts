@@ -6,7 +6,7 @@ import { PagedList, type LoadResult } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
-import { optionsFor, reviewOptions, type QuizOption } from './quiz_answer';
+import { optionsFor, reviewOptions, tapOption, type QuizOption } from './quiz_answer';
 
 /** The server's code for a paper that can no longer be answered. */
 export const PAPER_CLOSED_CODE = 600000;
@@ -71,6 +71,13 @@ export class QuizProvide extends BaseProvide {
 
   get curOptions(): readonly QuizOption[] {
     return this._curOptions;
+  }
+
+  /** A tap on an option while answering; the review ignores taps. */
+  selectOption(index: number): void {
+    if (!this.isAnswering || !this.curQuestion) return;
+    tapOption(this.curQuestion.type, this._curOptions, index);
+    this.notifyListeners();
   }
 
   /** One page of a paper list: page 1 in place of the list, or the next page. */
