@@ -10,7 +10,7 @@ test('a member has the hospitalisation-care template mailed for a listed disease
   await expect(page.getByRole('heading', { name: '获取申请模板' })).toBeVisible();
 
   await page.getByLabel('个人外网邮箱').fill('zhangwei@example.com');
-  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('请选择所患疾病')).toBeVisible();
 
   await page.getByRole('button', { name: /所患疾病/ }).click();
@@ -23,7 +23,7 @@ test('a member has the hospitalisation-care template mailed for a listed disease
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/apply_template.png' });
 
-  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('提交成功，申请表将发送到您的邮箱，请注意查收')).toBeVisible();
   await expect(page.getByRole('heading', { name: '获取申请模板' })).toBeVisible();
   await expect(page.getByLabel('个人外网邮箱')).toHaveValue('zhangwei@example.com');
