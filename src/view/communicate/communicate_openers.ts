@@ -46,8 +46,8 @@ export interface PostAnswerProps {
   issueTitle: string;
 }
 
-/** The answer editor; resolves with the published answer. */
-export const openPostAnswer = notYet<PostAnswerProps, AnswerRes>();
+/** The answer editor; resolves with the published answer, or null when it was saved but not fetched back. */
+export const openPostAnswer = lazyPage<PostAnswerProps, AnswerRes | null>(() => import('./publish/post_answer_page'));
 
 export interface LeagueDetailProps {
   league: LeagueRes;
@@ -70,8 +70,23 @@ export interface PublishPostProps {
   leagues: LeagueRes[];
 }
 
-/** The publish-post page. */
-export const openPublishPost = notYet<PublishPostProps>();
+/** The publish-post page; true after a post was published. */
+export const openPublishPost = lazyPage<PublishPostProps, boolean>(() => import('./publish/publish_post_page'));
+
+/** "我的信箱": the member's private conversations (no arguments). */
+export const openMyMailbox = lazyPage(() => import('./mailbox/my_mailbox_page'));
+
+export interface PrivateMessageProps {
+  /** The other member's name, the title. */
+  realName?: string;
+  /** The conversation; absent while the two members have none. */
+  mainId?: number;
+  /** The other member, who receives the messages sent. */
+  userId: number;
+}
+
+/** A private conversation with a league member. */
+export const openPrivateMessage = lazyPage<PrivateMessageProps>(() => import('./mailbox/private_message_page'));
 
 /** The create-league page; true after a league was created. */
 export const openCreateLeague = notYet<Record<string, never>, boolean>();

@@ -3,6 +3,7 @@
 // elsewhere opens nothing yet (`notYet`), with the props and result it will take.
 
 import { lazyPage, notYet } from '../../base/lazy_page';
+import { openMyMailbox } from '../communicate/communicate_openers';
 import { markFirstLogin, openLeaderboard } from '../home/home_openers';
 import type { ApplyRecordDetailPageProps } from './apply/apply_record_detail_page';
 import type { ApplyRecordPageProps } from './apply/apply_record_page';
@@ -74,7 +75,7 @@ export const openMyOrderPage = (kind: number) => myOrder({ initialIndex: kind })
 export const openMyBookingPage = notYet();
 
 /** "我的信箱" (the club mailbox). */
-export const openMyMailboxPage = notYet();
+export const openMyMailboxPage = openMyMailbox;
 
 /**
  * Tells the home tab that this start follows a first sign-in, so it skips its
