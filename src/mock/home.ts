@@ -35,6 +35,8 @@ const BANNERS: DemoBanner[] = [
   banner(1, 0, 1, '职工服务在线', 'https://demo.velmora.test/qvtr/service.html'),
   banner(2, 0, 2, '工会动态', '101'),
   banner(3, 0, 3, '积分好物', '1'),
+  // the demo exam half done (src/mock/quiz.ts)
+  banner(41, 0, 4, '在线答题', '4101'),
   // a scheme the link opener refuses: the member gets "无效的链接：…"
   banner(4, 8, 1, '会员专享活动', 'weixin://dl/business'),
 ];
