@@ -54,7 +54,7 @@ function freshConversations(): DemoConversation[] {
       return {
         messageId: id++,
         from,
-        content: `${from === a ? '我' : '你'}的第${i + 1}条留言`,
+        content: `留言${i + 1}`,
         time: minute(mainId * 100 + i),
         read: from === a || i < count - unreadForA,
       };
