@@ -147,7 +147,7 @@ function CommentsSheet({ provide, addressee, draft, post, like, visible, close, 
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="评论" aria-hidden={!visible || undefined}>
         <div className={styles.header}>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-            {showImage('close.png', 30, 30)}
+            {showImage('close.png', 30, 30, { color: '#333333' })}
           </button>
           <h2 className={styles.title}>{`全部${total}条评论`}</h2>
         </div>
