@@ -158,7 +158,7 @@ describe('what the tab opens', () => {
       '我的预约',
       '我的信箱',
     ]);
-    for (const name of ['福利券', '我的交流', '兑换记录', '我的订单', '我的预约', '我的信箱']) {
+    for (const name of ['福利券', '我的交流', '我的预约', '我的信箱']) {
       fireEvent.click(within(card).getByRole('button', { name }));
     }
     await settle();
@@ -171,5 +171,16 @@ describe('what the tab opens', () => {
     fireEvent.click(within(card).getByRole('button', { name: '申请记录' }));
     await waitFor(() => expect(topTitle()).toBe('申请记录'));
     await waitFor(() => expect(calls.some((c) => c.path === 'apply/list' && c.fields.isHandled === '0')).toBe(true));
+  });
+
+  it.each([
+    ['我的订单', '我的订单', 'orders/list/normal'],
+    ['兑换记录', '兑换记录', 'orders/list/welfare'],
+  ])('"%s" opens "%s" on its first list', async (button, title, path) => {
+    const { calls } = await openMine();
+    const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
+    fireEvent.click(within(card).getByRole('button', { name: button }));
+    await waitFor(() => expect(topTitle()).toBe(title));
+    await waitFor(() => expect(calls.some((c) => c.path === path && c.fields.pageNum === '1')).toBe(true));
   });
 });
