@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import type { BaseState } from '../../base/base_state';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePage } from '../../base/page_stack';
 import { showToast } from '../../tools/utils';
 import { BasePage, useBaseState } from '../base/base';
@@ -37,34 +36,38 @@ function StepIcon({ next }: { next?: boolean }) {
   );
 }
 
-/** One entry: loaded under the page's overlay, started when it can show, released when it goes. */
-function Player({ entry, state }: { entry: VideoEntry; state: BaseState }) {
+const playable = (entry: VideoEntry) => typeof entry !== 'string' || isWebAddress(entry);
+
+/** One entry: started when it can show, released when it goes; `onSettled` once it shows or fails. */
+function Player({ entry, onSettled }: { entry: VideoEntry; onSettled: () => void }) {
   const [ready, setReady] = useState(false);
   const ref = useRef<HTMLVideoElement>(null);
+  const settled = useEffectEvent(onSettled);
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
     let url: string;
     let objectUrl = false;
+    if (!playable(entry)) {
+      showToast(VIDEO_FAILED);
+      return;
+    }
     if (typeof entry === 'string') {
-      if (!isWebAddress(entry)) {
-        showToast(VIDEO_FAILED);
-        return;
-      }
       url = entry;
     } else {
       url = URL.createObjectURL(entry);
       objectUrl = true;
     }
-    const hold = state.holdOverlay();
     const loaded = () => {
-      hold();
+      settled();
       setReady(true);
       // A start the browser blocks leaves the video paused, with its controls.
-      video.play().catch(() => undefined);
+      void Promise.resolve()
+        .then(() => video.play())
+        .catch(() => undefined);
     };
     const failed = () => {
-      hold();
+      settled();
       video.removeEventListener('loadeddata', loaded);
       release(video);
       showToast(VIDEO_FAILED);
@@ -75,11 +78,10 @@ function Player({ entry, state }: { entry: VideoEntry; state: BaseState }) {
     return () => {
       video.removeEventListener('loadeddata', loaded);
       video.removeEventListener('error', failed);
-      hold();
       release(video);
       if (objectUrl) URL.revokeObjectURL(url);
     };
-  }, [entry, state]);
+  }, [entry]);
   return (
     <video
       ref={ref}
@@ -100,6 +102,16 @@ export default function VideoChewiePage({ entries, title, desc }: VideoChewiePag
   const page = usePage();
   const [index, setIndex] = useState(0);
   const entry = entries[index];
+  const hold = useRef<(() => void) | undefined>(undefined);
+
+  // The overlay of the entry at the index, until it shows or fails, or the step or page ends.
+  // Held here, after the frame has linked its redraw (a child's effect would run before it).
+  useEffect(() => {
+    if (entry === undefined || !playable(entry)) return;
+    const release = state.holdOverlay();
+    hold.current = release;
+    return release;
+  }, [entry, state]);
 
   function _previous(): void {
     if (index < 1) showToast('暂无更多');
@@ -123,7 +135,7 @@ export default function VideoChewiePage({ entries, title, desc }: VideoChewiePag
         })}
         <div className={styles.stage}>
           <div className={styles.frame}>
-            {entry !== undefined && <Player key={index} entry={entry} state={state} />}
+            {entry !== undefined && <Player key={index} entry={entry} onSettled={() => hold.current?.()} />}
           </div>
         </div>
         {desc ? <div className={styles.desc}>{desc}</div> : null}
