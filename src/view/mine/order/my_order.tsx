@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { OrderRes } from '../../../data/order/order_res';
 import { OrderType } from '../../../data/order/order_res';
 import { formatNum } from '../../../tools/utils';
@@ -8,6 +8,7 @@ import { BasePage, useBaseState } from '../../base/base';
 import { PagedListView } from '../../common/paged_list_view';
 import * as view_common from '../../common/view_common';
 import styles from './my_order.module.css';
+import { useOrderList } from './use_order_list';
 
 export interface MyOrderPageProps {
   /** The kind shown first: 0 "爱心帮扶", 1 "特价商城", 2 "积分商城", 3 "福利兑换" (order type − 1). */
@@ -38,20 +39,13 @@ export default function MyOrderPage({ initialIndex }: MyOrderPageProps) {
   const [_currentIndex, setCurrentIndex] = useState(() => kindIndex(initialIndex));
   // A cancel that ends after the page has closed reloads nothing.
   const alive = useRef(true);
-
-  const start = useEffectEvent(() => void provide.getOrderList(_currentIndex + 1, true, { overlay: true }));
-  // A page opened meanwhile (still bound) owns the shared list now: its load stays.
-  const end = useEffectEvent(() => {
-    if (provide.state === undefined || provide.state === state) provide.clearOrderList();
-  });
   useEffect(() => {
     alive.current = true;
-    start();
     return () => {
       alive.current = false;
-      end();
     };
   }, []);
+  useOrderList(provide, state, _currentIndex + 1);
 
   function _selectKind(index: number): void {
     setCurrentIndex(index);

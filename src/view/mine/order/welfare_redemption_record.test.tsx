@@ -77,3 +77,20 @@ describe('the redemption records', () => {
     await waitFor(() => expect(lines()).toEqual([['兑换成功', '您于兑换了月饼']]));
   });
 });
+
+describe('under the order page', () => {
+  it('asks for its own list again when an order page opened over it closes', async () => {
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    // an order push opens the order page on top
+    await openOnStack(() => openMyOrderPage(1));
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(3));
+    const calls = recordCalls();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(pageStack.depth).toBe(2));
+    await waitFor(() => expect(screen.queryAllByTestId('order-card')).toEqual([]));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(lines()[0]).toEqual(['兑换成功', '您于2024年06月05日10:20:30兑换了生日蛋糕']);
+    expect(calls.filter((c) => c.path.startsWith('orders/list/')).map((c) => [c.path, c.fields.pageNum])[0]).toEqual(['orders/list/welfare', '1']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { OrderType, type OrderRes } from '../../../data/order/order_res';
 import { useProvide } from '../../../viewmodel/base_provide';
 import { OrderProvide } from '../../../viewmodel/order/order_provide';
@@ -7,6 +7,7 @@ import { BasePage, useBaseState } from '../../base/base';
 import { PagedListView } from '../../common/paged_list_view';
 import * as view_common from '../../common/view_common';
 import styles from './welfare_redemption_record.module.css';
+import { useOrderList } from './use_order_list';
 
 /** "兑换记录": the goods the member obtained with welfare coupons (welfare orders). */
 export default function WelfareRedemptionRecordPage() {
@@ -15,15 +16,7 @@ export default function WelfareRedemptionRecordPage() {
   });
   const provide = useProvide(OrderProvide.instance, state);
 
-  const start = useEffectEvent(() => void provide.getOrderList(OrderType.welfare, true, { overlay: true }));
-  // A page opened meanwhile (still bound) owns the shared list now: its load stays.
-  const end = useEffectEvent(() => {
-    if (provide.state === undefined || provide.state === state) provide.clearOrderList();
-  });
-  useEffect(() => {
-    start();
-    return () => end();
-  }, []);
+  useOrderList(provide, state, OrderType.welfare);
 
   // Every record reads "兑换成功", whatever the order's progress; a card has no tap action.
   function _itemOfRedemption(order: OrderRes): ReactElement {
