@@ -71,7 +71,7 @@ describe("the member's coupons", () => {
     provide.getMyWelfareList(0, first);
     expect(await load(1)).toBe(true);
     expect(first).not.toHaveBeenCalled();
-    // The demo's expired coupons: one free, one shop coupon, both past their date.
-    expect(ids()).toEqual([905, 906]);
+    // The demo's expired coupons: a free one and a shop one past their date, a redeemed one.
+    expect(ids()).toEqual([905, 906, 907]);
   });
 });
