@@ -4,7 +4,6 @@ import { useProvide } from '../../../viewmodel/base_provide';
 import { LeagueProvide } from '../../../viewmodel/communicate/league_provide';
 import { loadNetImage } from '../../../widget/load_net_image';
 import { BasePage, useBaseState } from '../../base/base';
-import { divider } from '../../common/common_views';
 import { PagedListView } from '../../common/paged_list_view';
 import { titleBar } from '../../common/title_bar';
 import { openPrivateMessage } from '../communicate_openers';
@@ -67,7 +66,7 @@ export default function MyMailboxPage() {
             renderItem={_itemOfMessage}
             itemKey={(m, i) => m.mainId ?? `index-${i}`}
             emptyHint="暂无数据"
-            separator={divider({ color: '#EEEEEE', indent: 134 })}
+            separator={<div className={styles.rule} role="separator" />}
             className={styles.scroll}
           />
         </div>
