@@ -158,7 +158,7 @@ describe('what the tab opens', () => {
       '我的预约',
       '我的信箱',
     ]);
-    for (const name of ['福利券', '我的交流', '我的预约', '我的信箱']) {
+    for (const name of ['我的交流', '我的预约', '我的信箱']) {
       fireEvent.click(within(card).getByRole('button', { name }));
     }
     await settle();
@@ -182,5 +182,13 @@ describe('what the tab opens', () => {
     fireEvent.click(within(card).getByRole('button', { name: button }));
     await waitFor(() => expect(topTitle()).toBe(title));
     await waitFor(() => expect(calls.some((c) => c.path === path && c.fields.pageNum === '1')).toBe(true));
+  });
+
+  it('"福利券" opens the coupon page on the unused coupons', async () => {
+    const { calls } = await openMine();
+    const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
+    fireEvent.click(within(card).getByRole('button', { name: '福利券' }));
+    await waitFor(() => expect(topTitle()).toBe('福利券'));
+    await waitFor(() => expect(calls.some((c) => c.path === 'coupon/list/received' && c.fields.isExpired === '0')).toBe(true));
   });
 });
