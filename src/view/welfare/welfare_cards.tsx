@@ -58,8 +58,7 @@ export function ItemOfWelfare({ entity, onSuccess }: { entity: WelfareEntity | u
   function claim(): void {
     if (!entity || entity.received) return;
     provide.receiveWelfare({ type: w.type, userCouponId: w.userCouponId }, () => {
-      entity.received = true;
-      provide.notifyListeners();
+      provide.markReceived(entity);
       MyToast.showForAWhile();
       AppConfig.eventBus.fire(BusEvent.reloadWelfareCount);
       onSuccess?.();

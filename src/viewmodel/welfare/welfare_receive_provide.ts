@@ -104,6 +104,12 @@ export class WelfareReceiveProvide extends BaseProvide {
     );
   }
 
+  /** The card's claim went through: its button turns to "已领取" until the list is loaded again. */
+  markReceived(entity: WelfareEntity): void {
+    entity.received = true;
+    this.notifyListeners();
+  }
+
   /** Outside benefit links of a sub-group, handed to the caller only. */
   getOuterWelfare(subType: number, onList: (list: OuterWelfareRes[]) => void): void {
     this.request(this._repo.getOuterWelfare({ subType }), {
