@@ -2,7 +2,6 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../base/page_stack';
-import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls } from '../../test/calls';
@@ -65,19 +64,28 @@ describe('the artisan showcase', () => {
   });
 
   it('a second detail shows nothing of the first until its own reply, nor the first one\'s late reply', async () => {
+    // each detail reply waits until the test lets it go
+    const gates = new Map<string, () => void>();
+    server.use(
+      http.get('*/api/exc/person/get', async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('personId') ?? '';
+        await new Promise<void>((release) => gates.set(id, release));
+        return ok({ personId: Number(id), personName: id === '1' ? '刘海峰' : '何静' });
+      }),
+    );
     await openGallery();
     await waitFor(() => expect(cells()).toHaveLength(5));
-    failNext('exc/person/get', { kind: 'delay', ms: 150 });
     fireEvent.click(cells()[0]!);
-    await waitFor(() => expect(pageStack.depth).toBe(3));
+    await waitFor(() => expect(gates.has('1')).toBe(true));
     act(() => void pageStack.pop());
-    await waitFor(() => expect(topTitle()).toBe('警营工匠'));
     await waitFor(() => expect(pageStack.depth).toBe(2));
-    failNext('exc/person/get', { kind: 'delay', ms: 400 });
     fireEvent.click(cells()[1]!);
-    await waitFor(() => expect(pageStack.depth).toBe(3));
-    await new Promise((r) => setTimeout(r, 250));
+    await waitFor(() => expect(gates.has('2')).toBe(true));
+    await act(async () => gates.get('1')!());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(onTop().queryByTestId('artisan-detail')).toBeNull();
+    await act(async () => gates.get('2')!());
     await waitFor(() => expect(onTop().queryByTestId('artisan-detail')).toHaveTextContent('何静'));
   });
+
 });

@@ -140,14 +140,26 @@ describe('the notice detail', () => {
   });
 
   it('closing cancels the request: a late reply fills neither it nor the next detail', async () => {
-    failNext('bulletin/get', { kind: 'delay', ms: 150 });
+    // each reply waits until the test lets it go
+    const gates = new Map<string, () => void>();
+    server.use(
+      http.get('*/api/bulletin/get', async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('bulletinId') ?? '';
+        await new Promise<void>((release) => gates.set(id, release));
+        return ok({ bulletinId: Number(id), bulletinContent: `公告${id}` });
+      }),
+    );
     await openOnStack(() => openMessageDetail({ type: 1, title: '通知', id: 1 }));
+    await waitFor(() => expect(gates.has('1')).toBe(true));
     act(() => void pageStack.pop());
     await waitFor(() => expect(pageStack.depth).toBe(1));
-    failNext('bulletin/get', { kind: 'delay', ms: 400 });
     await openOnStack(() => openMessageDetail({ type: 1, title: '通知', id: 2 }));
-    await new Promise((r) => setTimeout(r, 250));
-    expect(onTop().getByTestId('message-detail')).not.toHaveTextContent('年度会员信息核对');
-    await waitFor(() => expect(onTop().getByTestId('message-detail')).toHaveTextContent('春季职工健步走活动报名开始啦'));
+    await waitFor(() => expect(gates.has('2')).toBe(true));
+    await act(async () => gates.get('1')!());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(onTop().getByTestId('message-detail')).not.toHaveTextContent('公告1');
+    await act(async () => gates.get('2')!());
+    await waitFor(() => expect(onTop().getByTestId('message-detail')).toHaveTextContent('公告2'));
   });
+
 });
