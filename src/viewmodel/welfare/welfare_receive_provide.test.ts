@@ -200,3 +200,25 @@ describe('booking', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('the demo coupons', () => {
+  const count = async () => {
+    const res = await fetch('http://localhost/api/coupon/count/draw', { headers: { token: DEMO_TOKEN } });
+    return ((await res.json()) as { data: { festival: number } }).data.festival;
+  };
+
+  it('a claim moves the coupon to the received ones and lowers its page count', async () => {
+    await done((d) => hub.getWelfareList({ couponType: 1, subType: 0 }, d));
+    await done((d) => hub.getReceivedQuantity(d));
+    const [claimable, received, festival] = [hub.welfareList.length, hub.receivedQuantity, await count()];
+    const first = hub.welfareList[0]!.welfare;
+    await new Promise<void>((resolve) => hub.receiveWelfare({ type: first.type, userCouponId: first.userCouponId }, resolve));
+
+    await done((d) => hub.getWelfareList({ couponType: 1, subType: 0 }, d));
+    await done((d) => hub.getReceivedQuantity(d));
+    expect(hub.welfareList).toHaveLength(claimable - 1);
+    expect(hub.receivedQuantity).toBe(received + 1);
+    expect(hub.myWelfareList.some((e) => e.coupon.couponName === first.couponName)).toBe(true);
+    expect(await count()).toBe(festival - 1);
+  });
+});
