@@ -9,6 +9,8 @@ import { server } from '../../mock/node';
 import { recordCalls } from '../../test/calls';
 import { fakes } from '../../test/fakes';
 import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { openPushRoute } from '../app/push_openers';
+import { PUSH_EXTRA, routeOfPushMessage } from '../app/push_route';
 import { openMessageDetail, openMessages } from './home_openers';
 
 const listReply = (data: unknown) => server.use(http.get('*/api/notice/list', () => ok(data)));
@@ -114,6 +116,14 @@ describe('the notice list', () => {
     await waitFor(() => expect(calls.filter((c) => c.path === 'notice/list')).toHaveLength(2));
     await waitFor(() => expect(rows()[0]?.dot).toBe(false));
     expect(calls.filter((c) => c.path === 'notice/read').map((c) => c.fields.noticeId)).toEqual(['1']);
+  });
+});
+
+describe('an opened notification', () => {
+  it.each([4, 8])('of type %i opens the notice list', async (type) => {
+    const route = routeOfPushMessage({ extras: { [PUSH_EXTRA]: JSON.stringify({ type, payload: {} }) } });
+    await openOnStack(() => openPushRoute(route!));
+    await waitFor(() => expect(topTitle()).toBe('消息通知'));
   });
 });
 
