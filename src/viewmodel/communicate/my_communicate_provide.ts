@@ -183,6 +183,7 @@ export class MyCommunicateProvide extends BaseProvide {
       let postId: number | undefined;
       let saved = false;
       await this._send(this.repo.postAnswer({ issueType, issueId, content, userAnonymous: anonymous ? 1 : 0 }), {
+        overlay: true,
         notify: false,
         onData: (data) => {
           saved = true;
@@ -199,6 +200,7 @@ export class MyCommunicateProvide extends BaseProvide {
   private async _answerDetail(postId: number): Promise<AnswerRes | null> {
     let answer: AnswerRes | null = null;
     await this._send(this.repo.answerDetail({ postId }), {
+      overlay: true,
       notify: false,
       decode: (d) => AnswerRes.fromJson(d),
       onData: (a) => {

@@ -147,6 +147,19 @@ describe('the answer page', () => {
     expect(calls.filter((c) => c.path === 'discuss/post/add').map((c) => c.fields.userAnonymous)).toEqual(['1']);
   });
 
+  it('covers the form with the loading overlay while the answer is sent and fetched back', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post('*/api/discuss/post/add', async () => (await gate, ok(78))));
+    const { result } = await open();
+    type('请填写回复内容', '<p>回复</p>');
+    fireEvent.click(onTop().getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(onTop().getByTestId('loading-widget')).toBeInTheDocument());
+    expect(onTop().getByRole('button', { name: '发布' })).toBeDisabled();
+    release();
+    await expect(result).resolves.toBeNull();
+  });
+
   it('closes with null and "发布成功" when the saved answer cannot be fetched back', async () => {
     server.use(http.get('*/api/discuss/post/detail', () => ok(null)));
     const { result } = await open();
