@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../../base/page_stack';
+import { failNext } from '../../../mock/control';
 import { ok } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
@@ -75,5 +76,13 @@ describe('a private conversation without a conversation yet', () => {
     await waitFor(() => expect(calls.find((c) => c.path === 'mailbox/news/send')?.fields).toEqual({ userId: 20005, messageContent: '你好' }));
     expect(onTop().getByText('你好')).toBeInTheDocument();
     expect(calls.some((c) => c.path === 'mailbox/message/select')).toBe(false);
+  });
+
+  it('marks a refused message failed', async () => {
+    failNext('mailbox/news/send', { kind: 'code', code: 500100, msg: '发送失败' });
+    await openOnStack(() => openPrivateMessage({ realName: '赵敏', userId: 20005 }));
+    fireEvent.change(onTop().getByLabelText('留言内容'), { target: { value: '你好' } });
+    fireEvent.click(onTop().getByRole('button', { name: '留言', exact: true }));
+    await waitFor(() => expect(onTop().getByText('你好').closest('li')).toHaveAttribute('data-state', 'failed'));
   });
 });
