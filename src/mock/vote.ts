@@ -47,16 +47,17 @@ function coverSvg(title: string, colour: string): string {
 <text x="40" y="200" font-size="40" font-weight="bold" fill="#ffffff" font-family="sans-serif">${title}</text>
 </svg>`;
 }
-/** A work's picture or a video's cover, drawn from its number. */
-function workSvg(n: number): string {
-  const colour = COVER_COLOURS[n % COVER_COLOURS.length]!;
+/** A work's picture or a video's cover, drawn from the work's number and the picture's. */
+function workSvg(order: number, k: number): string {
+  const colour = COVER_COLOURS[(order + k) % COVER_COLOURS.length]!;
+  const label = k === 1 ? `${order}` : `${order}-${k}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="332" height="345" viewBox="0 0 332 345">
 <rect width="332" height="345" fill="${colour}"/>
 <circle cx="166" cy="150" r="90" fill="#ffffff" opacity="0.25"/>
-<text x="166" y="175" font-size="64" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="sans-serif">${n}</text>
+<text x="166" y="175" font-size="64" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="sans-serif">${label}</text>
 </svg>`;
 }
-const workPic = (n: number) => `${HOST}/img/vote/work/${n}.svg`;
+const workPic = (launchId: number, order: number, k: number) => `${HOST}/img/vote/work/${launchId}_${order}_${k}.svg`;
 
 const details = '<p>为进一步发挥会员民主参与作用，现开展本次投票活动，请各位会员踊跃参与。</p>';
 
@@ -138,11 +139,11 @@ function freshOptions(): DemoOption[] {
       out.push({ contentId: id++, launchId: Number(launchId), contentName: `选项${i + 1}`, contentWords, contentTotal: (i * 7 + 3) % 11 });
     });
   }
-  let picture = 1;
   for (const [launchId, list] of Object.entries(works)) {
     const video = Number(launchId) === 111;
     list.forEach(([contentName, contentTitle, contentWords], i) => {
-      const pictures = [workPic(picture++), ...(i % 2 === 0 ? [workPic(picture++)] : [])];
+      const pics = i % 2 === 0 ? [1, 2] : [1];
+      const pictures = pics.map((k) => workPic(Number(launchId), i + 1, k));
       // The last picture work shows the default picture: it has no picture list.
       const bare = !video && i === list.length - 1 && list.length > 4;
       out.push({
@@ -217,9 +218,9 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' && v !==
 
 export const voteHandlers = [
   http.get(`${HOST}/img/vote/work/:name`, ({ params }) => {
-    const n = /^(\d+)\.svg$/.exec(String(params.name))?.[1];
-    if (!n) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(workSvg(Number(n)), { headers: { 'Content-Type': 'image/svg+xml' } });
+    const m = /^\d+_(\d+)_(\d+)\.svg$/.exec(String(params.name));
+    if (!m) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(workSvg(Number(m[1]), Number(m[2])), { headers: { 'Content-Type': 'image/svg+xml' } });
   }),
   http.get(`${HOST}/img/vote/:name`, ({ params }) => {
     const i = votes.findIndex((v) => `${v.launchId}.svg` === params.name);
