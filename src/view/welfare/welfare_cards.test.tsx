@@ -6,7 +6,7 @@ import { pageStack } from '../../base/page_stack';
 import { OuterWelfareRes } from '../../data/welfare/outer_welfare_res';
 import { WelfareEntity } from '../../data/welfare/welfare_entity';
 import { WelfareRes } from '../../data/welfare/welfare_res';
-import { failNext } from '../../mock/control';
+import { failNext, type Failure } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls } from '../../test/calls';
@@ -91,17 +91,23 @@ describe('the coupon card', () => {
     expect(events).toEqual([4]);
   });
 
-  it('a refusal keeps "立即领取" and fires nothing', async () => {
-    failNext('coupon/draw', { kind: 'code', code: 500701, msg: '福利已领完' });
+  it.each<[string, Failure, string | null]>([
+    ['a refusal', { kind: 'code', code: 500701, msg: '福利已领完' }, 'Velmora: 福利已领完'],
+    ['no network', { kind: 'network' }, null],
+  ])('%s keeps "立即领取" and fires nothing', async (_, failure, toast) => {
+    failNext('coupon/draw', failure);
+    const calls = recordCalls();
     const events = recordEvents();
     const onSuccess = vi.fn();
     await show(itemOfWelfare(coupon(), { onSuccess }));
     fireEvent.click(button('立即领取'));
-    expect(await screen.findByText('Velmora: 福利已领完', { exact: false })).toBeInTheDocument();
-    expect(button('立即领取')).toBeInTheDocument();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    if (toast) expect(await screen.findByText(toast, { exact: false })).toBeInTheDocument();
+    await waitFor(() => expect(button('立即领取')).not.toHaveAttribute('aria-busy'));
     await act(async () => {});
     expect(events).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.queryByText('领取成功')).toBeNull();
   });
 
   it('a double tap sends one claim', async () => {
