@@ -78,7 +78,8 @@ describe('the coupon card', () => {
     await show(itemOfWelfare(entity, { onSuccess }));
     fireEvent.click(button('立即领取'));
     expect(await screen.findByRole('button', { name: '已领取' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('领取成功');
+    // The box renders in the overlay layer, on its own commit.
+    expect(await screen.findByText('领取成功')).toBeInTheDocument();
     expect(entity.received).toBe(true);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
