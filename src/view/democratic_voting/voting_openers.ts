@@ -18,9 +18,3 @@ export const openVoteDetail = lazyPage<VoteDetailProps>(() => import('./vote_det
 
 /** The video playlist: one of a work's videos, or the video the member has just picked. */
 export const openVideoChewie = lazyPage<VideoChewiePageProps>(() => import('./video_chewie_page'));
-
-/** The works tab of a picture or video vote, loaded with the detail page's first paint. */
-export const loadOptionImagePage = () => import('./option_image_page');
-
-/** The apply form that takes the tabs' place in the vote detail. */
-export const loadApplyVotePage = () => import('./apply_vote_page');
