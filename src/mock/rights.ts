@@ -14,7 +14,6 @@ const NOT_FOUND = 500601;
 /** A listed application whose detail the server refuses. */
 export const BROKEN_DETAIL = 90;
 const BAD_FORM = 500602;
-const CLOSED = 500603;
 const BAD_DOCUMENT = 500604;
 
 /** 1 rights protection, 2 personal welfare, 3 medical aid (the record lists' kinds). */
@@ -53,6 +52,15 @@ function seed(applyId: number, family: Family, type: number, progress: number, d
   return { applyId, userId: 10001, family, type, progress, detail };
 }
 
+/** A refused hospitalisation whose detail lacks "isFixed": the disease must be chosen again. */
+export const NO_CLASS_DETAIL = 91;
+function refusedWithoutClass(): DemoApply {
+  const a = seed(NO_CLASS_DETAIL, 'medical', 1, 2, 14);
+  delete a.detail.isFixed;
+  a.detail.img03 = `${HOST}/img/rights/doc/${NO_CLASS_DETAIL}-3.svg`;
+  return a;
+}
+
 function freshApplies(): DemoApply[] {
   const list: DemoApply[] = [];
   let id = 1;
@@ -64,6 +72,7 @@ function freshApplies(): DemoApply[] {
   ];
   for (const [family, types] of kinds) for (const type of types) for (const progress of [0, 1, 2]) list.push(seed(id++, family, type, progress, 1 + (id % 27)));
   list.push(seed(BROKEN_DETAIL, 'medical', 3, 1, 12));
+  list.push(refusedWithoutClass());
   return list;
 }
 
@@ -142,7 +151,6 @@ async function submit(call: Call & { member: { userId: number } }, family: Famil
   };
   const type = Number(text('type'));
   if (!Number.isInteger(type) || !text('name') || !text('phone')) return fail(BAD_FORM, '资料填写不完整');
-  if (family === 'medical' && type === 2 && !fundOpen) return fail(CLOSED, '大病救助资金暂未开放申请');
   const time = formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
   const fields: Record<string, string | number> = { createTime: time, updateTime: time };
   for (const k of keys) {

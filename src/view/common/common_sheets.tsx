@@ -12,7 +12,7 @@ const inColumn: CSSProperties = { left: 'calc(50% - var(--column) / 2)', width: 
 // antd-mobile reports the end of its exit; this is only the latest moment to take the sheet away.
 const EXIT_MS = 1000;
 
-function OptionSheet({ options, visible, close, done }: { options: LimitedOption[] } & OverlayControls<number>) {
+function OptionSheet({ options, withCancel = true, visible, close, done }: { options: LimitedOption[]; withCancel?: boolean } & OverlayControls<number>) {
   return (
     <Popup
       visible={useEntering(visible)}
@@ -34,10 +34,14 @@ function OptionSheet({ options, visible, close, done }: { options: LimitedOption
           </Fragment>
         ))}
         {options.length === 0 && horizontalDivider()}
-        <div className={styles.gap} />
-        <button type="button" className={styles.cancel} onClick={() => close()}>
-          取消
-        </button>
+        {withCancel && (
+          <>
+            <div className={styles.gap} />
+            <button type="button" className={styles.cancel} onClick={() => close()}>
+              取消
+            </button>
+          </>
+        )}
       </div>
     </Popup>
   );
@@ -49,6 +53,14 @@ function OptionSheet({ options, visible, close, done }: { options: LimitedOption
  */
 export function selectDialog(options: LimitedOption[]): Promise<number | undefined> {
   return openOverlay<number>((controls) => <OptionSheet options={options} {...controls} />, { exitMs: EXIT_MS }).result;
+}
+
+/**
+ * The forms' choice sheet: the options' labels only, no "取消" row; a tap outside chooses
+ * nothing. Resolves with the tapped row's index, or undefined.
+ */
+export function showSelectDialog(options: LimitedOption[]): Promise<number | undefined> {
+  return openOverlay<number>((controls) => <OptionSheet options={options} withCancel={false} {...controls} />, { exitMs: EXIT_MS }).result;
 }
 
 export type { ImageSource };

@@ -1,8 +1,7 @@
 // The rights-protection and assistance pages (their pages live beside the home tab's, under
-// rights/). A page still being built elsewhere opens nothing yet (`notYet`), with the props it
-// will take.
+// rights/).
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
 import { openApplyRecordPage } from '../mine/mine_openers';
 import type { MedicalActionSelectPageProps } from './rights/medical_action_select_page';
@@ -53,10 +52,8 @@ export interface DiseaseChoice {
 /** "选择疾病"; nothing when the member goes back. */
 export const openDiseasePage = lazyPage<Record<string, never>, DiseaseChoice>(() => import('./rights/disease_page'));
 
-// ---- not built yet ----
-
 /** "大病救助资金": the serious-illness fund form. */
-export const openMedicalFormHelp = notYet();
+export const openMedicalFormHelp = lazyPage(() => import('./rights/medical_form_help_page'));
 
 export interface MedicalFormProps {
   /** A refused application to correct and send again. */
@@ -64,10 +61,10 @@ export interface MedicalFormProps {
 }
 
 /** "提交申请" of hospitalisation care (action kind 0); with an earlier application, its re-application. */
-export const openMedicalFormHospitalized = notYet<MedicalFormProps>();
+export const openMedicalFormHospitalized = lazyPage<MedicalFormProps>(() => import('./rights/medical_form_hospitalized_page'));
 
 /** "提交申请" of card-member aid (action kind 2); with an earlier application, its re-application. */
-export const openMedicalFormCard = notYet<MedicalFormProps>();
+export const openMedicalFormCard = lazyPage<MedicalFormProps>(() => import('./rights/medical_form_card_page'));
 
 export interface PastApplicationsProps {
   /** 2 rights protection, 3 medical aid. */

@@ -12,6 +12,7 @@ import { divider, showImage } from '../../common/common_views';
 import { itemOfTextInput } from '../../common/text_input_row';
 import { titleBar } from '../../common/title_bar';
 import { openPastApplications } from '../rights_openers';
+import { LocalPicture } from './medical_form_frame';
 import styles from './rights_form_page.module.css';
 
 export interface RightsFormPageProps {
@@ -28,17 +29,6 @@ const slotLabels = (type: number) => [SIGN_IMG_LABEL, LAW_IMG_LABEL, type === 1 
 
 const prefilledSlots = (detail?: ApplyDetailRes): PhotoSlot[] =>
   [detail?.signImg, detail?.lawImg, detail?.authImg].map((url) => (url ? url : null));
-
-/** A picked picture shown from memory; its address is let go when the slot changes. */
-function LocalPicture({ file }: { file: File }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return <img ref={img} className={styles.local} alt="已选照片" />;
-}
 
 /** The rights-protection application form; with an earlier application, its re-application. */
 export default function RightsFormPage({ type, title, detail }: RightsFormPageProps) {
@@ -142,7 +132,7 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
         ) : typeof slot === 'string' ? (
           <img className={styles.remote} src={slot} alt={label} />
         ) : (
-          <LocalPicture file={slot} />
+          <LocalPicture file={slot} className={styles.local} />
         )}
       </button>
     );
