@@ -8,6 +8,7 @@ import { communicateApi } from './endpoints/communicate_api';
 import { coreApi } from './endpoints/core_api';
 import { homeApi } from './endpoints/home_api';
 import { loyaltyApi } from './endpoints/loyalty_api';
+import { mallApi } from './endpoints/mall_api';
 import { memberEducationApi } from './endpoints/member_education_api';
 import { mineApi } from './endpoints/mine_api';
 import { motionApi } from './endpoints/motion_api';
@@ -34,6 +35,7 @@ const endpoints = {
   ...quizApi,
   ...problemFeedbackApi,
   ...orderApi,
+  ...mallApi,
   ...welfareApi,
 };
 

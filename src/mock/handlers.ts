@@ -7,6 +7,7 @@ import { communicateHandlers, publishingHandlers } from './communicate';
 import { homeHandlers } from './home';
 import { loyaltyHandlers } from './loyalty';
 import { mailboxHandlers } from './mailbox';
+import { mallHandlers } from './mall';
 import { memberEducationHandlers } from './member_education';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
@@ -18,4 +19,4 @@ import { voteHandlers } from './vote';
 import { welfareHandlers } from './welfare';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...quizHandlers, ...orderHandlers, ...welfareHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers];

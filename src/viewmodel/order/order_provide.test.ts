@@ -176,11 +176,34 @@ describe('check, submit and cancel', () => {
   it('a submit calls back only when the server took the order', async () => {
     const onSuccess = vi.fn();
     reply('orders/integral/init', null);
-    await ended(provide.submitOrder(3, 77, 1, 3, onSuccess));
+    await ended(provide.submitOrder(3, 77, 1, 3, onSuccess)!);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     reply('orders/integral/init', null, 500000);
-    await ended(provide.submitOrder(3, 77, 1, 3, onSuccess));
+    await ended(provide.submitOrder(3, 77, 1, 3, onSuccess)!);
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a submit under way sends no second one and shows as busy until its reply', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    server.use(
+      http.post('*/api/orders/normal/init', async () => {
+        await gate;
+        return HttpResponse.json({ code: 500000, msg: '操作失败', data: null });
+      }),
+    );
+    const calls = recordCalls();
+    const onSuccess = vi.fn();
+    const first = provide.submitOrder(1, 77, 1, 3, onSuccess);
+    expect(provide.submitting.busy).toBe(true);
+    expect(provide.submitOrder(1, 77, 1, 3, onSuccess)).toBeUndefined();
+    open();
+    await ended(first!);
+    expect(provide.submitting.busy).toBe(false);
+    expect(calls.map((c) => c.path)).toEqual(['orders/normal/init']);
+    // refused: the member may send it again
+    expect(provide.submitOrder(1, 77, 1, 3, onSuccess)).toBeDefined();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('a cancel closes the unpaid order; a refused one still calls back', async () => {

@@ -5,6 +5,7 @@ import { OrderCheckRes } from '../../data/order/order_check_res';
 import { OrderRes, OrderType } from '../../data/order/order_res';
 import { OrderRepo } from '../../model/order_repository';
 import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 
@@ -34,6 +35,8 @@ export class OrderProvide extends BaseProvide {
    * so an order list never reads it.
    */
   noAddress = false;
+  /** One submit at a time; the submit button shows it. */
+  readonly submitting = new SingleFlight(() => this.notifyListeners());
 
   /** The member's orders of `orderType`; a new type drops the earlier type's reply. */
   readonly orderList = new PagedList<OrderRes>({
@@ -98,18 +101,26 @@ export class OrderProvide extends BaseProvide {
     });
   }
 
-  /** Places the order with the chosen address; `onSuccess` only when the server took it. */
+  /**
+   * Places the order with the chosen address; `onSuccess` only when the server took it. While
+   * one is under way another sends nothing (undefined); after a refusal it may be sent again.
+   */
   submitOrder(
     orderType: number,
     id: number,
     quantity: number,
     deliveryId: number,
     onSuccess: () => void,
-  ): Subscription {
-    return this.request(this._repo.submitOrder({ orderType, id, quantity, deliveryId }), {
-      overlay: true,
-      onData: () => onSuccess(),
+  ): Subscription | undefined {
+    let sub: Subscription | undefined;
+    this.submitting.run(() => {
+      sub = this.request(this._repo.submitOrder({ orderType, id, quantity, deliveryId }), {
+        overlay: true,
+        onData: () => onSuccess(),
+      });
+      return sub;
     });
+    return sub;
   }
 
   /**
