@@ -1,15 +1,18 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../../base/page_stack';
+import { AppConfig } from '../../../base/app_config';
+import { pageStack, PageStackView } from '../../../base/page_stack';
 import { failNext } from '../../../mock/control';
+import { setHomeCounts } from '../../../mock/home';
 import { ok } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
 import { recordCalls } from '../../../test/calls';
-import { onTop, openOnStack, signInDemoMember, showStack, topTitle } from '../../../test/page_stack';
-import { openPushRoute } from '../../app/push_openers';
-import { PUSH_EXTRA, routeOfPushMessage } from '../../app/push_route';
+import { fakes } from '../../../test/fakes';
+import { onTop, openOnStack, signInDemoMember, topTitle } from '../../../test/page_stack';
+import { App } from '../../app/app';
+import { PUSH_EXTRA } from '../../app/push_route';
 import { openMyMailboxPage } from '../../mine/mine_openers';
 import { openPrivateMessage } from '../communicate_openers';
 
@@ -57,12 +60,15 @@ describe('the mailbox', () => {
   });
 
   it('opens for an opened notification of type 6', async () => {
+    setHomeCounts(10001, { likes: 0 });
     await signInDemoMember();
-    showStack();
-    const route = routeOfPushMessage({ extras: { [PUSH_EXTRA]: '{"type":6,"payload":{}}' } });
-    expect(route).toEqual({ kind: 'mailbox' });
-    await act(async () => void openPushRoute(route!));
+    AppConfig.identity = 0;
+    act(() => pageStack.start(<App />, { app: () => <App />, login: () => <p>sign-in</p> }));
+    render(<PageStackView />);
+    await waitFor(() => expect(fakes.push.handlers.onOpenNotification).toBeDefined());
+    act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":6,"payload":{}}' } }));
     await waitFor(() => expect(topTitle()).toBe('我的信箱'));
+    await waitFor(() => expect(rows()).toHaveLength(4));
   });
 });
 
@@ -82,7 +88,7 @@ describe('a private conversation without a conversation yet', () => {
     failNext('mailbox/news/send', { kind: 'code', code: 500100, msg: '发送失败' });
     await openOnStack(() => openPrivateMessage({ realName: '赵敏', userId: 20005 }));
     fireEvent.change(onTop().getByLabelText('留言内容'), { target: { value: '你好' } });
-    fireEvent.click(onTop().getByRole('button', { name: '留言', exact: true }));
-    await waitFor(() => expect(onTop().getByText('你好').closest('li')).toHaveAttribute('data-state', 'failed'));
+    fireEvent.click(onTop().getByRole('button', { name: '留言' }));
+    await waitFor(() => expect(onTop().getByText('你好').closest('li')!).toHaveAttribute('data-state', 'failed'));
   });
 });
