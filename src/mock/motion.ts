@@ -1,10 +1,12 @@
 // The demo API's step challenge: three activities, each member's own sign-ins, start of counting
-// and submissions (one a day each), and the leagues.
+// and submissions (one a day each), the leagues, and the activities' question papers with each
+// member's answers (reopening resumes; a submitted paper raises the activity's question count).
 
 import { http, HttpResponse } from 'msw';
 import { formatDate } from '../tools/date_util';
-import { fail, member, ok, type Call } from './http';
-import { keepTable, type Member } from './store';
+import { takeFailure } from './control';
+import { expired, fail, member, ok, type Call } from './http';
+import { keepTable, memberOf, type Member } from './store';
 
 const HOST = 'https://demo.velmora.test';
 const ENDED = 500701;
@@ -211,10 +213,259 @@ function avatarSvg(i: number): string {
 </svg>`;
 }
 
+const PAPER_CLOSED = 600000;
+const OUT_OF_ORDER = 500704;
+
+interface DemoChoice {
+  chooseId: number;
+  sign: string;
+  content: string;
+}
+
+interface DemoQuestion {
+  questionId: number;
+  content: string;
+  type: 1 | 2 | 3 | 4;
+  isSurvey?: 1;
+  score: number;
+  /** Option ids joined with ",", "T"/"F"; none for a short answer or a survey question. */
+  standardAnswer?: string;
+  standardExplain: string;
+  choices?: DemoChoice[];
+}
+
+interface DemoPaper {
+  paperId: number;
+  title: string;
+  endTime: string;
+  questionIds: number[];
+  /** The activity has ended: the attempt opens in review (progress −1) and answers are refused. */
+  ended?: boolean;
+  /** "sports/enter" refuses it: not open for answering. */
+  closed?: boolean;
+  /** A question the server refuses as no longer answerable. */
+  refusedQuestion?: number;
+}
+
+/** The server's filing of the challenge papers, sent back with the paper submit. */
+const PAPER_TYPE = 3;
+
+function choices(questionId: number, ...texts: string[]): DemoChoice[] {
+  return texts.map((content, i) => ({ chooseId: questionId * 10 + i + 1, sign: 'ABCDEF'[i]!, content }));
+}
+
+const QUESTIONS: DemoQuestion[] = [
+  // 301, the running walk: one question of each kind
+  { questionId: 3001, type: 1, score: 25, content: '成年人每天建议的步行量大约是多少步？', choices: choices(3001, '2000步', '6000步', '10000步', '30000步'), standardAnswer: '30013', standardExplain: '每天约一万步有助于保持健康。' },
+  { questionId: 3002, type: 2, score: 25, content: '健步走前后应做好哪些准备？（多选）', choices: choices(3002, '热身拉伸', '穿合适的运动鞋', '空腹剧烈运动', '适量补充水分'), standardAnswer: '30021,30022,30024', standardExplain: '热身、合适的鞋和补水都能减少运动损伤。' },
+  { questionId: 3003, type: 3, score: 25, content: '饭后立即进行快走有利于消化。', standardAnswer: 'F', standardExplain: '饭后宜休息半小时再运动。' },
+  { questionId: 3004, type: 4, score: 25, content: '请写下你坚持健步走的一个小窍门。', standardExplain: '言之有理即可。' },
+  // 302, the ended autumn walk, answered right and wrong
+  { questionId: 3005, type: 1, score: 30, content: '秋季运动时最需要注意的是？', choices: choices(3005, '防寒保暖', '大量出汗', '只在夜间运动'), standardAnswer: '30051', standardExplain: '秋季早晚温差大，注意保暖。' },
+  { questionId: 3006, type: 2, score: 40, content: '下列哪些属于有氧运动？（多选）', choices: choices(3006, '快走', '慢跑', '举重', '游泳'), standardAnswer: '30061,30062,30064', standardExplain: '举重属于无氧运动。' },
+  { questionId: 3007, type: 3, score: 30, content: '运动后应立即大量饮用冰水。', standardAnswer: 'F', standardExplain: '运动后应少量多次饮用温水。' },
+  // 304, ending on a survey question
+  { questionId: 3008, type: 3, score: 50, content: '步行是一种低强度的有氧运动。', standardAnswer: 'T', standardExplain: '步行强度低、易坚持。' },
+  { questionId: 3009, type: 1, isSurvey: 1, score: 0, content: '你通常在什么时间健步走？', choices: choices(3009, '早晨', '午间', '傍晚'), standardExplain: '' },
+  // 305, every answer in already
+  { questionId: 3010, type: 1, score: 50, content: '健步走时正确的姿势是？', choices: choices(3010, '抬头挺胸', '低头含胸'), standardAnswer: '30101', standardExplain: '抬头挺胸，摆臂自然。' },
+  { questionId: 3011, type: 3, score: 50, content: '健步走时双臂应自然摆动。', standardAnswer: 'T', standardExplain: '摆臂可以带动全身。' },
+  // 306, its second question refused as closed
+  { questionId: 3012, type: 3, score: 50, content: '每周至少运动三次有益健康。', standardAnswer: 'T', standardExplain: '规律运动更有益。' },
+  { questionId: 3013, type: 1, score: 50, content: '本期答题截止时间是？', choices: choices(3013, '本周五', '下周一'), standardAnswer: '30131', standardExplain: '以活动通知为准。' },
+  { questionId: 3014, type: 3, score: 0, content: '本题不会出现。', standardAnswer: 'T', standardExplain: '' },
+];
+
+const PAPERS: DemoPaper[] = [
+  { paperId: 301, title: '健步走知识答题', endTime: '2027-01-31 23:59:59', questionIds: [3001, 3002, 3003, 3004] },
+  { paperId: 302, title: '秋季万步行答题', endTime: '2026-11-30 23:59:59', questionIds: [3005, 3006, 3007], ended: true },
+  { paperId: 303, title: '新春健身月答题', endTime: '2027-02-28 23:59:59', questionIds: [], closed: true },
+  { paperId: 304, title: '健步走习惯调研', endTime: '2027-01-31 23:59:59', questionIds: [3008, 3009] },
+  { paperId: 305, title: '健步走姿势答题', endTime: '2027-01-31 23:59:59', questionIds: [3010, 3011] },
+  { paperId: 306, title: '限时答题', endTime: '2027-01-31 23:59:59', questionIds: [3012, 3013, 3014], refusedQuestion: 3013 },
+];
+
+interface PaperResult {
+  userPaperId: number;
+  rank: number;
+  score: number;
+  totalNum: number;
+  correctNum: number;
+  answerStartTime: string;
+  answerEndTime: string;
+}
+
+interface PaperAttempt {
+  progress: number;
+  /** questionId → the answer as sent. */
+  answers: Record<number, string>;
+  startTime?: string;
+  result?: PaperResult;
+}
+
+function freshAttempts(): Record<string, PaperAttempt> {
+  return {
+    '10001:302': { progress: 3, answers: { 3005: '30051', 3006: '30061,30063', 3007: 'T' }, startTime: '2026-11-20 09:00:00' },
+    '10001:305': { progress: 2, answers: { 3010: '30101', 3011: 'T' }, startTime: '2026-12-20 09:00:00' },
+  };
+}
+
+let attempts = freshAttempts();
+keepTable('motion_answer', {
+  reset: () => {
+    attempts = freshAttempts();
+  },
+  save: () => attempts,
+  load: (saved) => {
+    if (typeof saved !== 'object' || saved === null || Array.isArray(saved))
+      throw new Error('bad motion answers');
+    attempts = saved as Record<string, PaperAttempt>;
+  },
+});
+
+const paperOf = (id: number) => PAPERS.find((p) => p.paperId === id);
+const questionOf = (id: number) => QUESTIONS.find((x) => x.questionId === id);
+const nowText = () => formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
+
+function attemptOf(m: Member, paperId: number): PaperAttempt {
+  return (attempts[`${m.userId}:${paperId}`] ??= { progress: 0, answers: {} });
+}
+
+function isRightAnswer(q: DemoQuestion, answer: string | undefined): boolean {
+  if (answer === undefined) return false;
+  if (q.type === 4) return answer.trim() !== '';
+  return answer === q.standardAnswer;
+}
+
+function questionForAnswering(q: DemoQuestion) {
+  return {
+    questionId: q.questionId,
+    content: q.content,
+    type: q.type,
+    isSurvey: q.isSurvey ?? 0,
+    score: q.score,
+    done: 0,
+    ...(q.choices
+      ? { questionChooseList: q.choices.map((c) => ({ ...c, questionId: q.questionId, deleted: 0 })) }
+      : {}),
+  };
+}
+
+function questionForReview(q: DemoQuestion, answer: string | undefined) {
+  return {
+    ...questionForAnswering(q),
+    done: answer === undefined ? 0 : 1,
+    standardAnswer: q.standardAnswer,
+    standardExplain: q.standardExplain,
+    userAnswer: answer,
+    judge: q.isSurvey || answer === undefined ? undefined : isRightAnswer(q, answer) ? 1 : 2,
+  };
+}
+
+/** The attempt as "sports/enter" (and "exam/enter", for the quiz's result page) send it. */
+function attemptJson(m: Member, p: DemoPaper) {
+  const a = attemptOf(m, p.paperId);
+  a.startTime ??= nowText();
+  return {
+    paperId: p.paperId,
+    type: 0,
+    title: p.title,
+    endTime: p.endTime,
+    progress: p.ended ? -1 : a.progress,
+    questionIdList: p.questionIds,
+    ...(a.result ? { examResult: a.result } : {}),
+    paperType: PAPER_TYPE,
+  };
+}
+
+
+async function formFields(request: Request): Promise<Record<string, string>> {
+  try {
+    const form = await request.formData();
+    return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]));
+  } catch {
+    return {};
+  }
+}
+
+const answerHandlers = [
+  member.get('sports/enter', ({ url, member: m }) => {
+    const p = paperOf(Number(url.searchParams.get('paperId')));
+    if (!p) return fail(NOT_FOUND, '试卷不存在');
+    if (p.closed) return fail(PAPER_CLOSED, '答题尚未开始');
+    return ok(attemptJson(m, p));
+  }),
+
+  member.get('sports/question/get', ({ url }) => {
+    const q = questionOf(Number(url.searchParams.get('questionId')));
+    return q ? ok(questionForAnswering(q)) : fail(NOT_FOUND, '题目不存在');
+  }),
+
+  member.post('sports/question/submit', async ({ request, member: m }) => {
+    const f = await formFields(request);
+    const p = paperOf(Number(f.paperId));
+    const questionId = Number(f.questionId);
+    if (!p || p.closed || p.ended) return fail(PAPER_CLOSED, '答题已结束');
+    if (p.refusedQuestion === questionId) return fail(PAPER_CLOSED, '答题时间已过');
+    const a = attemptOf(m, p.paperId);
+    // With every answer in, the last question may be answered again.
+    const expected = p.questionIds[Math.min(a.progress, p.questionIds.length - 1)];
+    if (expected !== questionId) return fail(OUT_OF_ORDER, '请按顺序答题');
+    if ((f.answer ?? '') === '') return fail(REFUSED, '答案不能为空');
+    a.answers[questionId] = f.answer!;
+    a.progress = Math.min(a.progress + 1, p.questionIds.length);
+    return ok();
+  }),
+
+  member.post('sports/submit', async ({ request, member: m }) => {
+    const f = await formFields(request);
+    const p = paperOf(Number(f.paperId));
+    if (!p || p.closed || p.ended) return fail(PAPER_CLOSED, '答题已结束');
+    const a = attemptOf(m, p.paperId);
+    const graded = p.questionIds.map((id) => questionOf(id)!).filter((q) => !q.isSurvey);
+    const right = graded.filter((q) => isRightAnswer(q, a.answers[q.questionId]));
+    a.result = {
+      userPaperId: p.paperId * 100 + (m.userId % 100),
+      rank: 8,
+      score: right.reduce((n, q) => n + q.score, 0),
+      totalNum: Object.keys(a.answers).length,
+      correctNum: right.length,
+      answerStartTime: a.startTime ?? nowText(),
+      answerEndTime: nowText(),
+    };
+    const activity = ACTIVITIES.find((x) => x.paperId === p.paperId);
+    if (activity) standingOf(m, activity).examcount++;
+    return ok();
+  }),
+
+  // The quiz's result page reads a challenge paper's result through "exam/enter": these papers
+  // are answered here, and every other paper falls through to the quiz's own handler, which
+  // comes after this module's in the handler list.
+  http.get('*/api/exam/enter', async ({ request }) => {
+    const url = new URL(request.url);
+    const p = paperOf(Number(url.searchParams.get('paperId')));
+    if (!p || p.closed) return undefined;
+    const failure = await takeFailure('exam/enter');
+    if (failure) return failure;
+    const m = memberOf(request.headers.get('token') ?? url.searchParams.get('token'));
+    return m ? ok(attemptJson(m, p)) : expired();
+  }),
+
+  member.get('sports/answer', ({ url, member: m }) => {
+    const id = Number(url.searchParams.get('questionId'));
+    const q = questionOf(id);
+    const p = PAPERS.find((x) => x.questionIds.includes(id));
+    if (!q || !p) return fail(NOT_FOUND, '题目不存在');
+    return ok(questionForReview(q, attempts[`${m.userId}:${p.paperId}`]?.answers[id]));
+  }),
+];
+
 const svg = (body: string) =>
   new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
 
 export const motionHandlers = [
+  ...answerHandlers,
+
   member.post('sports/theme/show', () => ok(ACTIVITIES.map(card))),
 
   member.get('sports/get', (call) => {
