@@ -79,7 +79,19 @@ test('a picked video gets a PNG cover from its first frame, at most 200 high, an
   const errors = collectConsoleErrors(page);
   await openSignedIn(page);
   await openVote(page, '健身房');
-  await expect(page.getByTestId('work-card')).toHaveCount(3);
+  const cards = page.getByTestId('work-card');
+  await expect(cards).toHaveCount(3);
+  // A work's videos play in the playlist, with its name and caption.
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: '清晨健身' })).toBeVisible();
+  await expect(page.getByText('1/2')).toBeVisible();
+  const playing = page.getByTestId('vote-video');
+  await expect.poll(() => playing.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: '/tmp/vote_video.png' });
+  await page.getByRole('button', { name: '下一个' }).click();
+  await expect(page.getByText('2/2')).toBeVisible();
+  await page.goBack();
+  await expect(cards).toHaveCount(3);
   await page.getByRole('button', { name: /我要报名/ }).click();
   await pickInto(page, {
     name: 'clip.webm',

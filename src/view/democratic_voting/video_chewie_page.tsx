@@ -98,6 +98,7 @@ function Player({ entry, onSettled }: { entry: VideoEntry; onSettled: () => void
 export default function VideoChewiePage({ entries, title, desc }: VideoChewiePageProps) {
   const state = useBaseState((s) => {
     s.backgroundColor = '#F5F5F5';
+    s.isDarkStatusBar = true;
   });
   const page = usePage();
   const [index, setIndex] = useState(0);
