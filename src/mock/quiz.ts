@@ -1,6 +1,8 @@
 // The demo API's quiz papers: the lists by type, each member's attempt with its progress and
 // answers, the questions for answering and for review, the paper submit with its result, and
-// the rules. Paper 4101 (the home banner's) is an exam half done by the member 10001.
+// the rules, and the ticket-grab paper's tickets with one claim per member and paper. Paper
+// 4101 (the home banner's) is an exam half done by the member 10001; the other papers of the
+// member 10001 cover every state a paper card can show.
 
 import { formatDate } from '../tools/date_util';
 import { fail, member, ok } from './http';
@@ -35,6 +37,8 @@ interface DemoPaper {
   questionIds: number[];
   /** exam/enter refuses it: the paper can no longer be answered. */
   closed?: boolean;
+  /** What the list reports for every member in place of the attempt's own state. */
+  listed?: { userStatus?: number; score?: number };
 }
 
 interface DemoResult {
@@ -57,6 +61,7 @@ interface Attempt {
 
 const OPEN_END = '2099-12-31 18:00:00';
 const PAST_END = '2024-06-30 18:00:00';
+const LATER_START = '2099-06-01 08:00:00';
 
 let nextChoice = 1;
 const choices = (...texts: string[]): DemoChoice[] =>
@@ -109,7 +114,70 @@ const PAPERS: DemoPaper[] = [
   { paperId: 4104, title: '职工文化活动需求调研', type: 1, paperType: 1, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [9, 10] },
   { paperId: 4105, title: '劳动者之歌文艺演出抢票', type: 2, paperType: 2, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [11, 12] },
   { paperId: 4106, title: '春季健康知识答题', type: 0, paperType: 0, startTime: '2024-03-01 08:00:00', endTime: OPEN_END, questionIds: [1, 2], closed: true },
+  // the rest of the exam list (a second page): each state a card shows
+  { paperId: 4107, title: '消防安全知识答题', type: 0, paperType: 0, startTime: LATER_START, endTime: OPEN_END, questionIds: [6, 8] },
+  { paperId: 4108, title: '交通安全知识答题', type: 0, paperType: 0, startTime: LATER_START, endTime: OPEN_END, questionIds: [6, 8], listed: { userStatus: 1 } },
+  { paperId: 4109, title: '反诈骗知识答题', type: 0, paperType: 0, startTime: LATER_START, endTime: OPEN_END, questionIds: [6, 8], listed: { userStatus: 2, score: 80 } },
+  { paperId: 4110, title: '职业道德知识测验', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [6, 8] },
+  { paperId: 4111, title: '法律常识答题', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [6, 7, 8] },
+  { paperId: 4112, title: '保密知识测验', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: PAST_END, questionIds: [6, 8], listed: { userStatus: 1 } },
+  { paperId: 4113, title: '廉政知识测验', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: PAST_END, questionIds: [6, 8] },
+  { paperId: 4114, title: '网络安全知识测验', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: PAST_END, questionIds: [6, 8], listed: { userStatus: 0, score: 70 } },
+  { paperId: 4115, title: '健康生活知识答题', type: 0, paperType: 0, startTime: '2024-05-01 08:00:00', endTime: PAST_END, questionIds: [6, 8], listed: { userStatus: 2 } },
+  // more surveys: answered, ended with a score, not open yet
+  { paperId: 4116, title: '职工食堂满意度调研', type: 1, paperType: 1, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [9, 10] },
+  { paperId: 4117, title: '职工书屋使用情况调研', type: 1, paperType: 1, startTime: '2024-05-01 08:00:00', endTime: PAST_END, questionIds: [9, 10] },
+  { paperId: 4118, title: '职工疗休养意向调研', type: 1, paperType: 1, startTime: LATER_START, endTime: OPEN_END, questionIds: [9, 10] },
+  // more ticket grabs: one without tickets on offer, one ended
+  { paperId: 4119, title: '元旦联欢晚会抢票', type: 2, paperType: 2, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [12] },
+  { paperId: 4120, title: '春节团拜会抢票', type: 2, paperType: 2, startTime: '2024-01-01 08:00:00', endTime: PAST_END, questionIds: [11, 12] },
 ];
+
+interface DemoReward {
+  rewardId: number;
+  paperId: number;
+  rewardName: string;
+  rewardTime: string;
+  votes: number;
+  remainingVotes: number;
+  minutes: string;
+  week: string;
+  performance: string;
+}
+
+function freshRewards(): DemoReward[] {
+  return [
+    { rewardId: 51, paperId: 4105, rewardName: '劳动者之歌文艺演出', rewardTime: '2025-05-01', votes: 200, remainingVotes: 36, minutes: '19:30', week: '星期四', performance: '文艺演出门票一张' },
+    { rewardId: 52, paperId: 4105, rewardName: '劳动者之歌文艺演出（下午场）', rewardTime: '2025-05-02', votes: 100, remainingVotes: 12, minutes: '14:30', week: '星期五', performance: '文艺演出门票一张' },
+  ];
+}
+
+interface DemoClaim {
+  rewardId: number;
+  receiveCompany: string;
+  receiveName: string;
+  receiveNumber: string;
+}
+
+interface RewardState {
+  rewards: DemoReward[];
+  /** userId → paperId → the member's claim. */
+  claims: Record<number, Record<number, DemoClaim>>;
+}
+
+let rewardState: RewardState = { rewards: freshRewards(), claims: {} };
+
+keepTable('quizRewards', {
+  reset: () => {
+    rewardState = { rewards: freshRewards(), claims: {} };
+  },
+  save: () => rewardState,
+  load: (saved) => {
+    const s = saved as RewardState | null;
+    if (typeof s !== 'object' || s === null || !Array.isArray(s.rewards) || typeof s.claims !== 'object') throw new Error('bad quiz rewards');
+    rewardState = s;
+  },
+});
 
 /** userId → paperId → the member's attempt. */
 type Attempts = Record<number, Record<number, Attempt>>;
@@ -123,6 +191,31 @@ function freshAttempts(): Attempts {
         answers: { 6: `${QUESTIONS[5]!.choices![0]!.chooseId}`, 7: `${QUESTIONS[6]!.choices![0]!.chooseId},${QUESTIONS[6]!.choices![2]!.chooseId}`, 8: 'T' },
         startTime: '2024-06-10 10:00:00',
         result: { userPaperId: 1, rank: 12, score: 40, totalNum: 3, correctNum: 2, answerStartTime: '2024-06-10 10:00:00', answerEndTime: '2024-06-10 10:12:30' },
+      },
+      4110: {
+        progress: 2,
+        answers: { 6: `${QUESTIONS[5]!.choices![0]!.chooseId}`, 8: 'F' },
+        startTime: '2024-06-11 09:00:00',
+        result: { userPaperId: 2, rank: 5, score: 20, totalNum: 2, correctNum: 1, answerStartTime: '2024-06-11 09:00:00', answerEndTime: '2024-06-11 09:03:20' },
+      },
+      4112: {
+        progress: 1,
+        answers: { 6: `${QUESTIONS[5]!.choices![0]!.chooseId}` },
+        startTime: '2024-06-12 09:00:00',
+        result: { userPaperId: 3, rank: 20, score: 20, totalNum: 1, correctNum: 1, answerStartTime: '2024-06-12 09:00:00', answerEndTime: '2024-06-12 09:01:05' },
+      },
+      4113: { progress: 1, answers: { 6: `${QUESTIONS[5]!.choices![1]!.chooseId}` }, startTime: '2024-06-12 10:00:00' },
+      4116: {
+        progress: 2,
+        answers: { 9: `${QUESTIONS[8]!.choices![0]!.chooseId}`, 10: `${QUESTIONS[9]!.choices![1]!.chooseId}` },
+        startTime: '2024-06-13 09:00:00',
+        result: { userPaperId: 4, rank: 1, score: 0, totalNum: 2, correctNum: 0, answerStartTime: '2024-06-13 09:00:00', answerEndTime: '2024-06-13 09:00:40' },
+      },
+      4117: {
+        progress: 2,
+        answers: { 9: `${QUESTIONS[8]!.choices![2]!.chooseId}`, 10: `${QUESTIONS[9]!.choices![0]!.chooseId}` },
+        startTime: '2024-06-14 09:00:00',
+        result: { userPaperId: 5, rank: 1, score: 0, totalNum: 2, correctNum: 0, answerStartTime: '2024-06-14 09:00:00', answerEndTime: '2024-06-14 09:01:00' },
       },
     },
   };
@@ -194,18 +287,21 @@ async function formOf(request: Request): Promise<Record<string, string>> {
 
 function listItem(userId: number, p: DemoPaper) {
   const a = attempts[userId]?.[p.paperId];
-  const ended = p.endTime < now();
+  const at = now();
+  const listed = p.listed ?? {};
   return {
     paperId: p.paperId,
     title: p.title,
     type: p.type,
-    paperStatus: ended ? 2 : 1,
+    paperStatus: p.startTime > at ? 0 : p.endTime < at ? 2 : 1,
     startTime: p.startTime,
     endTime: p.endTime,
-    userStatus: a?.result ? 2 : a && a.progress > 0 ? 1 : 0,
-    score: a?.result?.score,
+    userStatus: listed.userStatus ?? (a?.result ? 2 : a && a.progress > 0 ? 1 : 0),
+    score: 'score' in listed ? listed.score : a?.result?.score,
   };
 }
+
+const CLAIM_KEYS = ['receiveCompany', 'receiveName', 'receiveNumber'] as const;
 
 export const quizHandlers = [
   member.get('exam/list', ({ url, member: m }) => {
@@ -278,6 +374,36 @@ export const quizHandlers = [
       correctNum: correct,
       answerStartTime: a.startTime ?? now(),
       answerEndTime: now(),
+    };
+    return ok();
+  }),
+  member.get('paper/reward/query', ({ url }) => {
+    const paperId = Number(url.searchParams.get('paperId'));
+    if (!paperOf(paperId)) return fail(600001, '试卷不存在');
+    return ok(rewardState.rewards.filter((r) => r.paperId === paperId));
+  }),
+  member.post('paper/reward/receive', async ({ request, member: m }) => {
+    let body: Record<string, unknown>;
+    try {
+      body = (await request.json()) as Record<string, unknown>;
+    } catch {
+      return fail(600013, '领取信息不完整');
+    }
+    const paperId = Number(body.paperId);
+    const reward = rewardState.rewards.find((r) => r.rewardId === body.rewardId && r.paperId === paperId);
+    if (!reward) return fail(600011, '票券不存在');
+    if (CLAIM_KEYS.some((k) => typeof body[k] !== 'string' || body[k] === '') || body.receiveQuantity !== 1) {
+      return fail(600013, '领取信息不完整');
+    }
+    const mine = (rewardState.claims[m.userId] ??= {});
+    if (mine[paperId]) return fail(600010, '您已领取过本次活动的票券');
+    if (reward.remainingVotes <= 0) return fail(600012, '票券已领完');
+    reward.remainingVotes--;
+    mine[paperId] = {
+      rewardId: reward.rewardId,
+      receiveCompany: body.receiveCompany as string,
+      receiveName: body.receiveName as string,
+      receiveNumber: body.receiveNumber as string,
     };
     return ok();
   }),

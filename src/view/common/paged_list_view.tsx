@@ -10,8 +10,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { LoadResult, PagedList } from '../../tools/paged_list';
+import { showToast } from '../../tools/utils';
 import { noDataWidget } from './common_views';
-import { footerForLoad, headerForRefresh } from './refresh_views';
+import { footerForLoad, headerForRefresh, LoadFooter } from './refresh_views';
 
 /** The footer's usual wait before "暂无更多". */
 export const NO_MORE_DELAY_MS = 500;
@@ -38,6 +39,12 @@ export interface PagedListViewProps<T> {
   /** The box around the items. */
   itemsClassName?: string;
   className?: string;
+  /**
+   * At the end of the list, this toast `noMoreDelayMs` after each pull-up in place of the
+   * footer's "暂无更多": the footer then rests until the member drags or scrolls the list again,
+   * and the next pull-up gets the toast again.
+   */
+  noMoreToast?: string;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -55,11 +62,14 @@ export function PagedListView<T>({
   pullDown = true,
   itemsClassName,
   className,
+  noMoreToast,
 }: PagedListViewProps<T>) {
   // The footer starts over with every first page, so its end and failure states do too.
   const [footerNoMore, setFooterNoMore] = useState(false);
   const [footerKey, setFooterKey] = useState(0);
   const [firstPages, setFirstPages] = useState(list.firstPages);
+  // With `noMoreToast`: no pull-up since the last page or toast, so the footer asks nothing.
+  const [resting, setResting] = useState(true);
   // Replies and timers that end after the list has gone leave it alone.
   const alive = useRef(true);
   useEffect(() => {
@@ -73,6 +83,7 @@ export function PagedListView<T>({
     setFirstPages(list.firstPages);
     setFooterNoMore(false);
     setFooterKey((k) => k + 1);
+    setResting(true);
   }
 
   async function _onHeaderRefresh(): Promise<void> {
@@ -86,16 +97,28 @@ export function PagedListView<T>({
     if (list.hasMore) {
       const result = await (onLoadMore ? onLoadMore() : list.loadMore());
       if (result === 'failed') throw new Error('the next page did not arrive');
+      if (noMoreToast !== undefined && alive.current) setResting(true);
       return;
     }
     const generation = list.firstPages;
     await wait(noMoreDelayMs);
-    if (alive.current && generation === list.firstPages) setFooterNoMore(true);
+    if (!alive.current || generation !== list.firstPages) return;
+    if (noMoreToast === undefined) {
+      setFooterNoMore(true);
+      return;
+    }
+    showToast(noMoreToast);
+    setResting(true);
   }
+
+  const toastAtEnd = noMoreToast !== undefined;
+  const footerResting = toastAtEnd && resting && !list.hasMore;
+  const footer = footerForLoad();
+  const wake = toastAtEnd ? () => setResting(false) : undefined;
 
   if (list.isEmpty) return noDataWidget({ hint: emptyHint });
   return (
-    <div className={className}>
+    <div className={className} onTouchMove={wake} onWheel={wake} onScrollCapture={wake}>
       <PullToRefresh {...headerForRefresh()} disabled={!pullDown} onRefresh={_onHeaderRefresh}>
         <div className={itemsClassName}>
           {list.items.map((item, i) => (
@@ -106,7 +129,14 @@ export function PagedListView<T>({
           ))}
         </div>
         {loadMore && list.page > 0 && (
-          <InfiniteScroll key={footerKey} {...footerForLoad()} hasMore={!footerNoMore} loadMore={_onFooterLoad} />
+          <InfiniteScroll
+            key={footerKey}
+            {...footer}
+            hasMore={!footerNoMore && !footerResting}
+            loadMore={_onFooterLoad}
+          >
+            {footerResting ? <LoadFooter state="idle" /> : footer.children}
+          </InfiniteScroll>
         )}
       </PullToRefresh>
     </div>

@@ -1,11 +1,11 @@
-// The quiz pages other features open: a paper to answer or review (from the paper lists, a
-// home banner or a result), a paper's result (also after the step challenge's paper), and the
-// pages not built yet, which open nothing until they land.
+// The quiz pages other features open: the prize-quiz screen (home grid), a paper to answer or
+// review (from the paper lists, a home banner or a result), a paper's result (also after the
+// step challenge's paper), a paper's prize rules, and the ticket claim after a ticket-grab paper.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 
-/** "有奖问答": the list of papers. */
-export const openOnlineQuiz = notYet();
+/** "有奖问答": the exam, survey and ticket-grab papers in three tabs. */
+export const openOnlineQuiz = lazyPage(() => import('./online_quiz_page'));
 
 export interface QuizProps {
   paperId: number;
@@ -34,5 +34,15 @@ export interface GrabVotesProps {
   title?: string;
 }
 
-/** The ticket claim after a ticket-grab paper. */
-export const openGrabVotes = notYet<GrabVotesProps>();
+/** "线上抢票": the ticket claim after a ticket-grab paper. */
+export const openGrabVotes = lazyPage<GrabVotesProps>(() => import('./grab_votes'));
+
+/** The claim page's "您的票卷信息已提交成功!" after an accepted claim. */
+export const openGrabVotesResult = lazyPage(() => import('./grab_votes_result'));
+
+export interface PrizeRuleProps {
+  paperId: number;
+}
+
+/** "奖品规则": a paper's prize rules. */
+export const openPrizeRule = lazyPage<PrizeRuleProps>(() => import('./prize_rule_page'));

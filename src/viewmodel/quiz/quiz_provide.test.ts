@@ -230,7 +230,7 @@ describe('the review', () => {
 describe('the paper lists and rules', () => {
   it('asks by type and page, with the token', async () => {
     expect(await provide.getQuizList(1, true)).toBe('end');
-    expect(provide.quizLists[1].items.map((p) => p.title)).toEqual(['职工文化活动需求调研']);
+    expect(provide.quizLists[1].items.map((p) => p.title)).toEqual(['职工文化活动需求调研', '职工食堂满意度调研', '职工书屋使用情况调研', '职工疗休养意向调研']);
     await waitFor(() => expect(calls[0]?.fields).toEqual({ token: 'demo-token-10001', type: '1', pageNum: '1', pageSize: '10' }));
   });
 
