@@ -165,7 +165,7 @@ function ClaimDialog({ param, onClose, onAccepted }: { param: GrabVotesParam; on
       <div className={styles.dialogHead}>
         <span>请填写个人信息（确保领取票券）</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <AssetImage src="assets/images/close.png" width={u(36)} height={u(36)} />
+          <AssetImage src="assets/images/close.png" width={u(36)} height={u(36)} color="#999999" />
         </button>
       </div>
       <form
