@@ -1,13 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { animateOnRealTimeouts } from '../../test/animation';
+import { recordCalls } from '../../test/calls';
 import { layOutWhileInDocument } from '../../test/layout';
 import { openOnStack, topTitle } from '../../test/page_stack';
 import { openPostDetail } from './communicate_openers';
 import { commentLinkText } from './post_detail_page';
+
+// The answer editor does not load under jsdom; it closes as after a saved answer that was not fetched back.
+vi.mock('./communicate_openers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./communicate_openers')>()),
+  openPostAnswer: vi.fn(() => Promise.resolve(null)),
+}));
 
 animateOnRealTimeouts();
 layOutWhileInDocument();
@@ -73,5 +80,15 @@ describe('the post page', () => {
     fireEvent.click(like);
     await waitFor(() => expect(like).toHaveTextContent('8'));
     expect(like.querySelector('[data-liked="true"]')).not.toBeNull();
+  });
+
+  it('reloads the answers from page 1 when the answer was saved but not fetched back', async () => {
+    await open(1);
+    await waitFor(() => expect(screen.getAllByTestId('answer').length).toBeGreaterThanOrEqual(10));
+    const calls = recordCalls();
+    fireEvent.click(screen.getByRole('button', { name: '回复数' }));
+    await waitFor(() =>
+      expect(calls.filter((c) => c.path === 'discuss/issue/post/page').map((c) => c.fields.pageNum)).toEqual(['1']),
+    );
   });
 });

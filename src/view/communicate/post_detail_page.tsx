@@ -84,6 +84,11 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
   async function _answer(): Promise<void> {
     if (!issue) return;
     const answer = await openPostAnswer({ issueType: issue.issueType ?? 0, issueId, issueTitle: issue.issueTitle ?? '' });
+    // Saved but not fetched back: the answers as the server now has them.
+    if (answer === null) {
+      if (alive.current) void provide.getReplies();
+      return;
+    }
     if (!answer) return;
     const body = bodyRef.current;
     const end = body ? body.scrollHeight : 0;
