@@ -33,13 +33,13 @@ export default function GrabVotes({ paperId, title: paperTitle }: GrabVotesProps
   const dialog = useRef<(() => void) | undefined>(undefined);
 
   const start = useEffectEvent(() => provide.getGrabVotes(paperId));
-  const end = useEffectEvent(() => {
+  const end = useEffectEvent((owner: number) => {
     dialog.current?.();
-    provide.clearCurData();
+    provide.clearCurData(owner);
   });
   useEffect(() => {
-    start();
-    return () => end();
+    const owner = start();
+    return () => end(owner);
   }, []);
 
   const rewards = provide.rewardList;

@@ -20,11 +20,17 @@ export class GrabVotesProvide extends BaseProvide {
   /** A claim under way: "确认领取" ignores taps meanwhile. */
   readonly claiming = new SingleFlight(() => this.notifyListeners());
   private _query: Subscription | undefined;
+  /** Which claim page the list belongs to. */
+  private _owner = 0;
 
-  /** The tickets of a paper, in place of whatever the last claim page held. */
-  getGrabVotes(paperId: number): void {
+  /**
+   * The tickets of a paper, in place of whatever the last claim page held. Returns the claim
+   * page's handle on the list for `clearCurData`.
+   */
+  getGrabVotes(paperId: number): number {
     this._dropQuery();
     this.rewardList = [];
+    const owner = ++this._owner;
     this._query = this.request(this.quizRepo.getGrabVotes({ paperId }), {
       decode: (data) => {
         if (data === undefined || data === null) return undefined;
@@ -35,6 +41,7 @@ export class GrabVotesProvide extends BaseProvide {
         if (tickets) this.rewardList = [...tickets, GrabVotesInit.decline()];
       },
     });
+    return owner;
   }
 
   /**
@@ -50,8 +57,12 @@ export class GrabVotesProvide extends BaseProvide {
     );
   }
 
-  /** The claim page has gone: its tickets go, and a query still under way never lands. */
-  clearCurData(): void {
+  /**
+   * The claim page has gone: its tickets go, and a query still under way never lands. A page
+   * that leaves after the next one started (`owner` of an earlier page) leaves that one's list.
+   */
+  clearCurData(owner?: number): void {
+    if (owner !== undefined && owner !== this._owner) return;
     this._dropQuery();
     this.rewardList = [];
     this.notifyListeners();
