@@ -1,7 +1,7 @@
 // The step challenge's pages: the list (from the home grid), an activity's detail, its league,
-// and its question paper, which opens nothing until it is built.
+// and its question paper.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 
 export interface MotionActivityProps {
   sportsId: number;
@@ -22,5 +22,5 @@ export const openMotionLeagueTable = lazyPage<MotionActivityProps>(
   () => import('./motion_league_table_page'),
 );
 
-/** The activity's question paper. */
-export const openMotionAnswer = notYet<MotionAnswerProps>();
+/** "在线答题": the activity's question paper; its result page takes its place at the end. */
+export const openMotionAnswer = lazyPage<MotionAnswerProps>(() => import('./motion_answer_page'));
