@@ -121,13 +121,16 @@ export abstract class BaseProvide {
    * Compresses a photo, uploads it through `repo` (with `token`, else the stored one) and hands
    * the stored file's address to `onUrl`. Resolves with that address, or undefined when the
    * compression, the upload or the reply failed (only a non-empty text is an address) or the
-   * request was cancelled, so callers can close their dialogs on every outcome.
+   * request was cancelled, so callers can close their dialogs on every outcome. `onError` hears
+   * the failures the request layer has not already told the member about (a compression, an
+   * error, a reply without an address).
    */
   async uploadResourceFile(
     repo: CommonRepo,
     file: Blob,
     onUrl: (url: string) => void,
     token?: string,
+    onError?: (error: unknown) => void,
   ): Promise<string | undefined> {
     let compressed: File;
     try {
@@ -136,6 +139,7 @@ export abstract class BaseProvide {
       compressed = await compressAndGetFile(file);
     } catch (e) {
       writeLog('compression before upload failed', e);
+      onError?.(e);
       return undefined;
     }
     return new Promise<string | undefined>((resolve) => {
@@ -144,11 +148,13 @@ export abstract class BaseProvide {
         onData: (data) => {
           if (typeof data !== 'string' || data.trim() === '') {
             writeLog('the upload reply holds no address', data);
+            onError?.(new TypeError('the upload reply holds no address'));
             return;
           }
           onUrl(data);
           resolve(data);
         },
+        onError,
       });
       // Every end (failure, error, cancel) settles the promise; after success it is a no-op.
       sub.add(() => resolve(undefined));
