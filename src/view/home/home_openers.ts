@@ -57,25 +57,8 @@ export const openArtisanDetail = lazyPage<ArtisanDetailProps>(() => import('./ar
 /** "在线商城". */
 export const openOnlineMall = notYet();
 
-export interface GoodDetailProps {
-  goodsId: number;
-}
-
-/** One goods item of the mall. */
-export const openGoodDetail = notYet<GoodDetailProps>();
-
-export interface ConfirmOrderProps {
-  /** 1 to 3 the goods' mall, 4 a welfare redemption. */
-  orderType: number;
-  /** The goods' specification, or the member's coupon for a redemption. */
-  targetId: number;
-  quantity: number;
-}
-
-/** "确认订单"; resolves with the result page's 1, 2 or 3, or undefined. */
-const confirmOrder = notYet<ConfirmOrderProps, number>();
-export const openConfirmOrder = (orderType: number, targetId: number, quantity: number) =>
-  confirmOrder({ orderType, targetId, quantity });
+// The goods detail and the order confirmation are the mall's pages.
+export { openConfirmOrder, openGoodDetail, type ConfirmOrderProps, type GoodDetailProps } from '../mall/mall_openers';
 
 /** This start follows a first sign-in: the home tab skips its likes-since-last-login notice. */
 export function markFirstLogin(): void {
