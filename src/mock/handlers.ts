@@ -11,6 +11,7 @@ import { mallHandlers } from './mall';
 import { memberEducationHandlers } from './member_education';
 import { mineHandlers } from './mine';
 import { motionHandlers } from './motion';
+import { otherWelfareHandlers } from './other_welfare';
 import { orderHandlers } from './order';
 import { problemFeedbackHandlers } from './problem_feedback';
 import { quizHandlers } from './quiz';
@@ -19,4 +20,4 @@ import { voteHandlers } from './vote';
 import { welfareHandlers } from './welfare';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers];

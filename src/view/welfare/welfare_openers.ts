@@ -2,7 +2,7 @@
 // platform bookings and the dues in their own folders). Not built yet: each opens nothing until
 // its page lands.
 
-import { notYet } from '../../base/lazy_page';
+import { lazyPage, notYet } from '../../base/lazy_page';
 import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
 
 /** "年节福利". */
@@ -14,7 +14,14 @@ export const openPersonalWelfare = notYet();
 /** "Velmo行动": the police-action welfare. */
 export const openPoliceWelfare = notYet();
 
-/** "健康预约". */
+export interface OtherWelfareDetailProps {
+  welfareId: number;
+}
+
+/** An other-welfare kind's policy and application ("政策说明"). */
+export const openOtherWelfareDetailPage = lazyPage<OtherWelfareDetailProps>(() => import('./other_welfare_detail_page'));
+
+/** "健康预约".
 export const openHealthBooking = notYet();
 
 /** "平台预约". */
@@ -32,7 +39,7 @@ export interface OtherWelfareFormProps {
 }
 
 /** The other-welfare application form; with an earlier application, its re-application. */
-export const openOtherWelfareFormPage = notYet<OtherWelfareFormProps>();
+export const openOtherWelfareFormPage = lazyPage<OtherWelfareFormProps>(() => import('./other_welfare_form_page'));
 
 /** The welfare tab's root, which the shell loads right after its first paint. */
 export const loadWelfareTab = () => import('./welfare_page');
