@@ -4,6 +4,7 @@
 import { accountApi } from './endpoints/account_api';
 import { addressApi } from './endpoints/address_api';
 import { blindDateApi } from './endpoints/blind_date_api';
+import { bookingApi } from './endpoints/booking_api';
 import { communicateApi } from './endpoints/communicate_api';
 import { coreApi } from './endpoints/core_api';
 import { homeApi } from './endpoints/home_api';
@@ -37,6 +38,7 @@ const endpoints = {
   ...orderApi,
   ...mallApi,
   ...welfareApi,
+  ...bookingApi,
 };
 
 export type Endpoints = typeof endpoints;

@@ -35,6 +35,16 @@ export function instanceOf<T extends BaseProvide>(type: new () => T, scope: Scop
   return provide;
 }
 
+/**
+ * Forgets `type`'s instance (its own dispose calls this), so the next use creates a fresh one:
+ * for the view models that live only while their page is open.
+ */
+export function forgetInstance(type: abstract new () => BaseProvide, provide: BaseProvide): void {
+  if (instances.get(type) !== provide) return;
+  instances.delete(type);
+  scopes.delete(type);
+}
+
 /** Tests: every view model is disposed and the next use creates a fresh one. */
 export function resetAllProvides(): void {
   for (const provide of instances.values()) provide.dispose();
