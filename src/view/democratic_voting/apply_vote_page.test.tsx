@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../mock/http';
 import { CommonRepo } from '../../model/common_repository';
 import { server } from '../../mock/node';
@@ -13,6 +13,13 @@ import { MAX_FILE_BYTES, NO_COVER, STORAGE_REFUSED, TOO_LARGE } from './apply_vo
 import { openVoteDetail } from './voting_openers';
 
 const tiles = () => screen.queryAllByTestId('apply-tile');
+/** What the tiles show: jsdom has no object addresses, so each is named after its file. */
+const shown = () => tiles().map((t) => t.querySelector('img')?.getAttribute('src') ?? 'add');
+beforeEach(() => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  Object.assign(URL, { createObjectURL: (f: File) => `blob:${f.name}`, revokeObjectURL: () => undefined });
+  return () => void Object.assign(URL, { createObjectURL, revokeObjectURL });
+});
 const addTile = () => screen.queryByRole('button', { name: '添加' });
 
 function file(name: string, size?: number): File {
@@ -37,14 +44,21 @@ async function openForm(launchType: number, options: unknown[] = []) {
   await screen.findByPlaceholderText('请输入姓名');
 }
 
-/** Picks `f` through the add tile (or the tile at `position`) and the gallery. */
+/** Picks `f` through the add tile (or the tile at `position`) and "相册" of the sheet that opens. */
 async function pick(f: File | undefined, position?: number) {
-  const count = tiles().length;
+  const picks = () => fakes.imagePicker.calls.length + fakes.imagePicker.videoCalls.length;
+  const count = picks();
+  // An earlier sheet may still be leaving: take the row of the new one.
+  const leaving = new Set(screen.queryAllByText('相册'));
   fakes.imagePicker.next = f;
   fireEvent.click(position === undefined ? addTile()! : tiles()[position]!);
-  fireEvent.click(await screen.findByText('相册'));
-  await waitFor(() => expect(screen.queryByText('相册')).toBeNull());
-  return count;
+  let row: HTMLElement | undefined;
+  await waitFor(() => {
+    row = screen.queryAllByText('相册').find((e) => !leaving.has(e));
+    expect(row).toBeDefined();
+  });
+  fireEvent.click(row!);
+  await waitFor(() => expect(picks()).toBe(count + 1));
 }
 
 async function longPress(position: number) {
@@ -102,7 +116,7 @@ describe('the storage permission when the form opens', () => {
     await waitFor(() => expect(toastText()).toBe(STORAGE_REFUSED));
     expect(fakes.permissions.settingsOpened).toBe(settings);
     await pick(file('a.jpg'));
-    expect(tiles()).toHaveLength(2);
+    await waitFor(() => expect(shown()).toEqual(['blob:a.jpg', 'add']));
   });
 });
 
@@ -134,6 +148,8 @@ describe('the picture grid', () => {
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
 
     await pick(file('new.jpg'), 0);
+    await waitFor(() => expect(shown()[0]).toBe('blob:new.jpg'));
+    expect(shown()).toHaveLength(10);
     numberUploads();
     const calls = recordCalls();
     type('请输入姓名', '张三');
@@ -141,8 +157,7 @@ describe('the picture grid', () => {
     fireEvent.click(screen.getByRole('button', { name: '立即参与' }));
     expect(String((await applied(calls)).contentPicture).split(',')).toHaveLength(9);
     expect(compressed()).toEqual(['new', 'p1', 'p2', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9'].map((n) => `${n}.jpg`));
-    // Eleven sheets open and leave one after the other.
-  }, 30000);
+  });
 
   it('a picture vote without work name, then without files, is refused; with both it is sent, the form leaves and the works reload', async () => {
     await openForm(1);
@@ -157,6 +172,7 @@ describe('the picture grid', () => {
 
     await pick(file('a.jpg'));
     await pick(file('b.jpg'));
+    await waitFor(() => expect(shown()).toEqual(['blob:a.jpg', 'blob:b.jpg', 'add']));
     numberUploads();
     type('请输入作品描述(非必填)', '说明');
     const button = screen.getByRole('button', { name: '立即参与' });
@@ -170,7 +186,7 @@ describe('the picture grid', () => {
     expect(compressed()).toEqual(['a.jpg', 'b.jpg']);
     await waitFor(() => expect(screen.getByRole('tab', { name: '投票选项' })).toBeInTheDocument());
     expect(screen.queryByPlaceholderText('请输入姓名')).toBeNull();
-    expect(screen.queryByText('正在努力上传中...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('正在努力上传中...')).toBeNull());
     await waitFor(() => expect(calls.filter((c) => c.path === 'vote/voteContent/select')).toHaveLength(1));
   });
 
@@ -203,11 +219,15 @@ describe('the video grid', () => {
     for (const [i, cover] of covers.entries()) {
       fakes.thumbnailer.next = file(cover);
       await pick(file(`v${i + 1}.webm`));
+      // The cover is made before the next pick changes the fake's answer.
+      await waitFor(() => expect(tiles()).toHaveLength(i + 2));
     }
     await waitFor(() => expect(tiles()).toHaveLength(4));
     expect(fakes.imagePicker.videoCalls).toEqual(['gallery', 'gallery', 'gallery']);
+    // Each video tile shows its own cover.
+    expect(shown()).toEqual(['blob:c1.png', 'blob:c2.png', 'blob:c3.png', 'add']);
     await longPress(1);
-    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await waitFor(() => expect(shown()).toEqual(['blob:c1.png', 'blob:c3.png', 'add']));
 
     const names = numberUploads();
     const calls = recordCalls();
@@ -229,10 +249,12 @@ describe('the video grid', () => {
     await openForm(2);
     await pick(file('v.webm'));
     await waitFor(() => expect(tiles()).toHaveLength(2));
+    const leaving = screen.queryAllByText('相册');
     fireEvent.click(tiles()[0]!);
     const video = await screen.findByTestId('vote-video');
     expect(video).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下一个' })).toBeNull();
-    expect(within(document.body).queryByText('相册')).toBeNull();
+    // No source sheet opened for it.
+    expect(screen.queryAllByText('相册').filter((e) => !leaving.includes(e))).toEqual([]);
   });
 });
