@@ -62,3 +62,33 @@ test('the mine tab\'s records of every kind open a detail without "修改"', asy
   await expect(page.getByRole('button', { name: '修改' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a refused card-member aid is corrected from the medical portal\'s records and moves back under review', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openSignedIn(page);
+  await page.getByTestId('home-grid').getByRole('button', { name: '医疗互助' }).click();
+  await page.getByRole('button', { name: '持卡会员救助保障', exact: true }).click();
+  await page.getByRole('button', { name: '以往申请' }).click();
+  await expect(page.getByRole('heading', { name: '申请记录' })).toBeVisible();
+  await page.getByRole('tab', { name: '已审核' }).click();
+  await expect(records(page).filter({ hasText: '申请持卡会员救助保障' }).filter({ hasText: '审核拒绝' })).toHaveCount(1);
+  await records(page).filter({ hasText: '审核拒绝' }).click();
+
+  await page.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByRole('heading', { name: '持卡会员救助保障' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('张伟');
+  await expect(page.getByText('五种指定重病')).toBeVisible();
+  // the earlier photo fills its slot
+  await expect(page.getByRole('button', { name: '持卡会员审批表' }).locator('img')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/apply_reapply_card.png' });
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: '持卡会员救助保障' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '已审核' })).toHaveAttribute('aria-selected', 'true');
+  await expect(records(page).filter({ hasText: '审核拒绝' })).toHaveCount(0);
+  await page.getByRole('tab', { name: '审核中' }).click();
+  await expect(records(page).filter({ hasText: '待审核' })).toHaveCount(2);
+  expect(errors).toEqual([]);
+});

@@ -40,7 +40,7 @@ function seed(applyId: number, family: Family, type: number, progress: number, d
     detail.signImg = `${HOST}/img/rights/doc/${applyId}-1.svg`;
     detail.lawImg = `${HOST}/img/rights/doc/${applyId}-2.svg`;
   } else if (family === 'medical') {
-    Object.assign(detail, { gender: 1, idNumber: ID_NUMBER, disease: type === 2 ? '恶性肿瘤' : '急性阑尾炎', img01: `${HOST}/img/rights/doc/${applyId}-1.svg` });
+    Object.assign(detail, { gender: 1, idNumber: ID_NUMBER, disease: ['急性阑尾炎', '恶性肿瘤', '五种指定重病'][type - 1] ?? '', img01: `${HOST}/img/rights/doc/${applyId}-1.svg` });
     if (type === 1) Object.assign(detail, { isFixed: 1, hospitalName: '北京朝阳医院', hospitalDate: '2024-01-08' });
   } else {
     Object.assign(detail, { content: '申请个人福利。', billImg: `${HOST}/img/rights/doc/${applyId}-1.svg` });

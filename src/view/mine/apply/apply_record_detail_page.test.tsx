@@ -76,25 +76,29 @@ describe('the application detail page', () => {
     expect(modify()).toBeNull();
   });
 
-  it('"修改" on a refused legal aid opens the rights form filled; its close closes the detail too', async () => {
-    await openOnStack(() => openApplyRecordDetail({ generalType: 2, applyId: 6, kind: 2 }));
+  it.each<[string, { generalType: number; applyId: number; kind: number }]>([
+    ['法律援助', { generalType: 2, applyId: 6, kind: 2 }],
+    ['重病住院关爱', { generalType: 1, applyId: 9, kind: 3 }],
+    ['持卡会员救助保障', { generalType: 3, applyId: 15, kind: 3 }],
+  ])('"修改" opens the form "%s" filled; its close closes the detail too', async (title, props) => {
+    await openOnStack(() => openApplyRecordDetail(props));
     await loaded();
     const depth = pageStack.depth;
     await act(async () => fireEvent.click(modify()!));
-    await waitFor(() => expect(topTitle()).toBe('法律援助'));
-    expect(onTop().getByLabelText('真实姓名')).toHaveValue('张伟');
-    expect(vi.mocked(rights.openRightsForm)).toHaveBeenCalledWith(expect.objectContaining({ type: 2, title: '法律援助', detail: expect.objectContaining({ applyId: 6 }) as unknown }));
+    await waitFor(() => expect(topTitle()).toBe(title));
+    expect(onTop().getByDisplayValue('张伟')).toBeInTheDocument();
     await act(() => fireEvent.click(onTop().getByRole('button', { name: '返回' })));
     await waitFor(() => expect(pageStack.depth).toBe(depth - 1));
     expect(topTitle()).toBe('我的');
   });
 
-  it('a form not built yet opens nothing and the detail stays', async () => {
-    await openOnStack(() => openApplyRecordDetail({ generalType: 3, applyId: 15, kind: 3 }));
+  it('a form that opens nothing (not built yet) leaves the detail open', async () => {
+    const open = vi.mocked(welfare.openOtherWelfareFormPage).mockResolvedValueOnce(undefined);
+    await openOnStack(() => openApplyRecordDetail({ generalType: 1, applyId: 18, kind: 1 }));
     await loaded();
     const depth = pageStack.depth;
     await act(async () => fireEvent.click(modify()!));
-    expect(vi.mocked(rights.openMedicalFormCard)).toHaveBeenCalledOnce();
+    expect(open).toHaveBeenCalledOnce();
     expect(pageStack.depth).toBe(depth);
     expect(modify()).toBeInTheDocument();
   });
