@@ -64,6 +64,12 @@ describe('the application sent', () => {
       0,
     ],
     [
+      'a vote of another kind: neither content nor caption',
+      { launchType: 3, content: '内容', workName: '作品', description: '说明' },
+      { launchId: 108, contentName: '张三', contentTitle: '作品' },
+      0,
+    ],
+    [
       'a video vote with only a name',
       { launchType: 2 },
       { launchId: 108, contentName: '张三', contentVideo: '', videoPicture: '' },
