@@ -21,7 +21,7 @@ export interface OtherWelfareDetailProps {
 /** An other-welfare kind's policy and application ("政策说明"). */
 export const openOtherWelfareDetailPage = lazyPage<OtherWelfareDetailProps>(() => import('./other_welfare_detail_page'));
 
-/** "健康预约".
+/** "健康预约". */
 export const openHealthBooking = notYet();
 
 /** "平台预约". */
