@@ -106,7 +106,8 @@ function leagueJson(l: DemoLeague, role = 0) {
   };
 }
 
-const roleOf = (userId: number, leagueId: number) => memberships.find((m) => m.userId === userId && m.leagueId === leagueId)?.role;
+/** The member's role in a league (0 member, 1 captain, 2 administrator), undefined when not in it. */
+export const roleOf = (userId: number, leagueId: number) => memberships.find((m) => m.userId === userId && m.leagueId === leagueId)?.role;
 
 function joinedOf(userId: number, isBusiness: boolean) {
   return leagues

@@ -1,4 +1,5 @@
 import { accountHandlers } from './account';
+import { activityHandlers } from './activity';
 import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { blindDateHandlers } from './blind_date';
@@ -21,4 +22,4 @@ import { welfareHandlers } from './welfare';
 import { welfareBookingHandlers } from './welfare_booking';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers, ...welfareBookingHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...activityHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers, ...welfareBookingHandlers];
