@@ -22,4 +22,10 @@ export class ImageBtn {
       [b(29, 'platform_booking', '平台预约'), b(27, 'integral_exchange', '积分兑换')],
     ];
   }
+
+  /** The welfare tab's entries; the position (not the code) tells the page and the badge. */
+  static initWelfareTab(): ImageBtn[] {
+    const b = (icon: string, title: string) => new ImageBtn(0, `assets/images/${icon}.png`, title);
+    return [b('festival_welfare', '年节福利'), b('personal_welfare', '个人福利'), b('benefit_police', 'Velmo行动')];
+  }
 }

@@ -19,7 +19,8 @@ import { quizHandlers } from './quiz';
 import { rightsHandlers } from './rights';
 import { voteHandlers } from './vote';
 import { welfareHandlers } from './welfare';
+import { welfareLinkHandlers } from './welfare_links';
 import { welfareBookingHandlers } from './welfare_booking';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...activityHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers, ...welfareBookingHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...activityHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers, ...welfareBookingHandlers, ...welfareLinkHandlers];

@@ -39,6 +39,8 @@ const BANNERS: DemoBanner[] = [
   banner(41, 0, 4, '在线答题', '4101'),
   // a scheme the link opener refuses: the member gets "无效的链接：…"
   banner(4, 8, 1, '会员专享活动', 'weixin://dl/business'),
+  // the welfare tab's one banner
+  banner(71, 7, 1, '会员福利 温暖相伴', 'https://demo.velmora.test/qvtr/welfare.html'),
 ];
 
 /** The carousel of a banner position, in rank order. */
@@ -123,10 +125,12 @@ function newsItem(newsId: number, newsPosition: number, i: number): DemoNews {
   return n;
 }
 
-/** "工会工作" (5) has 23 items, "警营风采" (0) one, "信息资讯" (1) none. */
+/** "工会工作" (5) has 23 items, "警营风采" (0) one, "信息资讯" (1) none; the welfare news (4) 23. */
 const NEWS: DemoNews[] = [
   ...Array.from({ length: 23 }, (_, i) => newsItem(101 + i, 5, i)),
   newsItem(201, 0, 0),
+  // the welfare news (4): these and the bare item below, 23 in all
+  ...Array.from({ length: 22 }, (_, i) => newsItem(402 + i, 4, i)),
 ];
 
 export function newsAt(position: number): DemoNews[] {

@@ -1,11 +1,14 @@
-import type { Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
 import type { AppVersion } from '../api/endpoints/welfare_api';
+import { fetchTokenLink, type TokenLinkReply } from '../api/token_link_client';
 import type { BaseResponse } from '../data/common/base_response';
 import { PAGE_SIZE } from '../tools/paged_list';
 import { storedToken } from './common_repository';
 
 type Reply = Observable<BaseResponse>;
+
+export type { TokenLinkReply };
 
 const api = () => ApiService.instance;
 const APP_VERSION: AppVersion = { appVersion: '2' };
@@ -102,6 +105,24 @@ export class WelfareRepo {
       ticketsId,
       ticketsQty,
       userName,
+    });
+  }
+
+  /**
+   * An outside token link (its address already holds the token) with the "token" header; one
+   * reply, or an error. Unsubscribing cancels the request.
+   */
+  tokenLink({ address }: { address: string }): Observable<TokenLinkReply> {
+    return new Observable<TokenLinkReply>((subscriber) => {
+      const abort = new AbortController();
+      fetchTokenLink(address, storedToken() ?? '', abort.signal).then(
+        (reply) => {
+          subscriber.next(reply);
+          subscriber.complete();
+        },
+        (error: unknown) => subscriber.error(error),
+      );
+      return () => abort.abort();
     });
   }
 }

@@ -1,4 +1,6 @@
 import { NetworkException } from '../../api/errors';
+import { AppConfig } from '../../base/app_config';
+import { BaseResponse } from '../../data/common/base_response';
 import { LineBookingTicketsRes } from '../../data/welfare/line_booking_tickets_res';
 import { MyWelfareRes } from '../../data/welfare/my_welfare_res';
 import { OuterWelfareRes } from '../../data/welfare/outer_welfare_res';
@@ -6,12 +8,18 @@ import { PersonalOtherWelfareRes } from '../../data/welfare/personal_other_welfa
 import { VenueMerchantUserRes } from '../../data/welfare/venue_merchant_user_res';
 import { MyWelfareEntity, WelfareEntity } from '../../data/welfare/welfare_entity';
 import { WelfareRes } from '../../data/welfare/welfare_res';
-import { WelfareRepo, type LineTicketsBooking, type VenueBooking } from '../../model/welfare_repository';
+import { storedToken } from '../../model/common_repository';
+import { WelfareRepo, type LineTicketsBooking, type TokenLinkReply, type VenueBooking } from '../../model/welfare_repository';
 import { LatestReply } from '../../tools/latest_reply';
 import { SingleFlight } from '../../tools/single_flight';
+import { showToast } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 import { decodeArray } from './decode_array';
+import { invalidLinkMessage, tagLinkAddress, tokenLinkAddress, type LinkLocation } from './outer_link';
+
+/** A token link that brought no reply (no connection, an error status, a refused read, the time-out). */
+export const TOKEN_LINK_FAILED = '链接打开失败，请检查网络后重试';
 
 /**
  * The hub every welfare page shares: the claimable coupons, the member's received ones, the
@@ -36,6 +44,8 @@ export class WelfareReceiveProvide extends BaseProvide {
 
   /** A later group's list replaces an earlier one still on its way. */
   private readonly _welfareReply = new LatestReply();
+  /** The group ("couponType/subType") `welfareList` belongs to. */
+  private _group = '';
   /** Claims under way, by coupon entry: a second tap sends nothing. */
   private readonly _claims = new Map<number, SingleFlight>();
   /** One booking submit at a time (venue or show tickets). */
@@ -43,6 +53,13 @@ export class WelfareReceiveProvide extends BaseProvide {
 
   /** The claimable coupons of a group (festival 1/0, birthday 2/1, war-time 3/4). */
   getWelfareList({ couponType, subType }: { couponType: number; subType: number }, onDone?: () => void): void {
+    // Another group's coupons never show while this group's are on their way.
+    const group = `${couponType}/${subType}`;
+    if (group !== this._group) {
+      this._group = group;
+      this.welfareList = [];
+      this.isEmpty = false;
+    }
     this._welfareReply.run(() =>
       this.request(this._repo.welfareList({ couponType, subType }), {
         decode: (data) => decodeArray(data, (j) => WelfareRes.fromJson(j)),
@@ -171,6 +188,69 @@ export class WelfareReceiveProvide extends BaseProvide {
     return this.booking.run(() =>
       this.request(this._repo.submitLineBookingTickets(booking), { overlay: true, onData: () => onBooked() }),
     );
+  }
+
+  /**
+   * A token link asked with the member's token (a birthday link): a web address it answers with
+   * goes to `onUrl` with the token; a refusal shows the server's message, any other reply
+   * "无效的链接：…", a failed request its own message. The overlay stays up on the page that
+   * asked until then. False, sending nothing, when the link is no address.
+   */
+  getTokenLink(linkUrl: string | undefined, onUrl: (url: string, token: string) => void): boolean {
+    const token = storedToken() ?? '';
+    return this._askTokenLink(tokenLinkAddress(linkUrl, token), token, onUrl);
+  }
+
+  /** The police-action token link: as `getTokenLink`, with the member's position after the token. */
+  getTagUrl(
+    linkUrl: string | undefined,
+    location: LinkLocation | undefined,
+    onUrl: (url: string, token: string) => void,
+  ): boolean {
+    const token = storedToken() ?? '';
+    return this._askTokenLink(tagLinkAddress(linkUrl, token, location), token, onUrl);
+  }
+
+  private _askTokenLink(address: string | undefined, token: string, onUrl: (url: string, token: string) => void): boolean {
+    if (address === undefined) return false;
+    const release = this.state?.holdOverlay();
+    const sub = this._repo.tokenLink({ address }).subscribe({
+      next: (reply) => {
+        release?.();
+        this._onTokenLinkReply(reply, token, onUrl);
+      },
+      // The address holds the token: it is not logged.
+      error: () => {
+        release?.();
+        showToast(TOKEN_LINK_FAILED);
+      },
+    });
+    sub.add(() => release?.());
+    this.subscriptions.add(sub);
+    return true;
+  }
+
+  private _onTokenLinkReply(reply: TokenLinkReply, token: string, onUrl: (url: string, token: string) => void): void {
+    let text = reply.text;
+    if (reply.kind === 'json') {
+      const json = reply.json;
+      if (typeof json === 'string') text = json;
+      else if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+        let res: BaseResponse | undefined;
+        try {
+          res = BaseResponse.fromJson(json);
+        } catch {
+          res = undefined;
+        }
+        // A refusal; an agreeing envelope carries no address and is an invalid link.
+        if (res && res.code !== 0) showToast(`${AppConfig.appName}: ${res.msg ?? ''}`);
+        else showToast(invalidLinkMessage(reply.text));
+        return;
+      }
+    }
+    const address = text.trim();
+    if (address.startsWith('http')) onUrl(address, token);
+    else showToast(invalidLinkMessage(text));
   }
 
   protected override onMemberReset(): void {
