@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import type { Subscription } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
@@ -9,6 +10,7 @@ import { server } from '../../mock/node';
 import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
 import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { OrderProvide } from '../../viewmodel/order/order_provide';
 import { openConfirmOrder } from './mall_openers';
 
 animateOnRealTimeouts();
@@ -115,6 +117,64 @@ describe('a check that fails', () => {
     const { result } = await openOnStack(() => openConfirmOrder(1, 999999, 1));
     expect(await result).toBeUndefined();
     await waitFor(() => expect(toastText()).toBe('商品信息获取失败，请稍后再试'));
+    expect(topTitle()).toBe('我的');
+  });
+});
+
+/** Holds the replies of `path` until the returned release is called. */
+function holdReplies(path: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(`*/api/${path}`, async () => {
+      await gate;
+      return HttpResponse.json({ code: 0, msg: 'success', data: null });
+    }),
+  );
+  return release;
+}
+
+describe('leaving the page', () => {
+  it('closing it while the address and the check are under way ends both, and clears the order', async () => {
+    const provide = OrderProvide.instance;
+    const loads: Subscription[] = [];
+    for (const name of ['getDefaultAddress', 'checkOrder'] as const) {
+      const original = provide[name].bind(provide) as (...a: unknown[]) => Subscription;
+      vi.spyOn(provide, name).mockImplementation((...a: unknown[]) => {
+        const sub = original(...a);
+        loads.push(sub);
+        return sub;
+      });
+    }
+    failNext('delivery/default', { kind: 'delay', ms: 60_000 });
+    failNext('orders/check', { kind: 'delay', ms: 60_000 });
+    const { result } = await openOnStack(() => openConfirmOrder(1, 1011, 1));
+    await screen.findByRole('heading', { name: '确认订单' });
+    expect(loads.map((sub) => sub.closed)).toEqual([false, false]);
+    act(() => pageStack.back());
+    expect(await result).toBeUndefined();
+    // ended as soon as the page left the stack, before it has slid out
+    expect(loads.map((sub) => sub.closed)).toEqual([true, true]);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '确认订单' })).toBeNull());
+    expect([provide.address, provide.orderCheckInfo]).toEqual([undefined, undefined]);
+    expect(toastText()).toBeNull();
+  });
+
+  it('an order placed after the member left reloads the lists but opens no result', async () => {
+    await open(1, 1011, 1);
+    await screen.findByText(/^收货人:/);
+    const release = holdReplies('orders/normal/init');
+    const seen = busEvents();
+    const depths: number[] = [];
+    pageStack.subscribe(() => depths.push(pageStack.depth));
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    act(() => pageStack.back());
+    release();
+    await waitFor(() => expect(OrderProvide.instance.submitting.busy).toBe(false));
+    expect(seen).toEqual([6, 8]);
+    // the result page's code is in: a push would have happened by now
+    await act(() => import('./order_result_page'));
+    expect(Math.max(...depths)).toBe(1);
     expect(topTitle()).toBe('我的');
   });
 });

@@ -1,7 +1,7 @@
 import { LocationFill } from 'antd-mobile-icons';
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { usePage } from '../../base/page_stack';
+import { pageStack, usePage } from '../../base/page_stack';
 import { MallId } from '../../data/mall/good_res';
 import { OrderType } from '../../data/order/order_res';
 import { BusEvent } from '../../entity/event_bus_entity';
@@ -34,23 +34,33 @@ export default function ConfirmOrderPage({ orderType, targetId, quantity }: Conf
   });
   const page = usePage<number>();
   const provide = useProvide(OrderProvide.instance, state);
-  // A check that ends after the page has closed closes nothing.
-  const alive = useRef(true);
+  // Closed: off the stack, though it may still be sliding out.
+  const gone = () => !pageStack.isLive(page.id);
 
+  // Both requests end when the page closes: a late reply must not fill the next confirmation.
   const start = useEffectEvent(() => {
-    provide.getDefaultAddress();
-    provide.checkOrder(orderType, targetId, quantity, () => {
-      if (!alive.current || provide.orderCheckInfo) return;
-      showToast('商品信息获取失败，请稍后再试');
-      page.pop();
+    const loads = [
+      provide.getDefaultAddress(),
+      provide.checkOrder(orderType, targetId, quantity, () => {
+        if (gone() || provide.orderCheckInfo) return;
+        showToast('商品信息获取失败，请稍后再试');
+        page.pop();
+      }),
+    ];
+    const stop = () => loads.forEach((sub) => sub.unsubscribe());
+    const unwatch = pageStack.subscribe(() => {
+      if (gone()) stop();
     });
+    return () => {
+      unwatch();
+      stop();
+    };
   });
   const end = useEffectEvent(() => provide.clearOrderCheckInfo());
   useEffect(() => {
-    alive.current = true;
-    start();
+    const stop = start();
     return () => {
-      alive.current = false;
+      stop();
       end();
     };
   }, []);
@@ -83,6 +93,8 @@ export default function ConfirmOrderPage({ orderType, targetId, quantity }: Conf
     provide.submitOrder(orderType, targetId, quantity, deliveryId, () => {
       AppConfig.eventBus.fire(BusEvent.reloadMemberData);
       AppConfig.eventBus.fire(BusEvent.reloadCoupons);
+      // Placed after the member left the page: the lists reload, no result page opens.
+      if (gone()) return;
       void openOrderResult({ orderType }).then((result) => {
         // The next turn, once the result page has gone.
         setTimeout(() => page.pop(result), 0);

@@ -9,7 +9,7 @@ const yuan = (fen: number | undefined) => `￥${formatNum((fen ?? 0) / 100)}`;
 
 /** The price a card shows: points as they come in the points mall, else yuan. */
 export function goodsCardPrice(good: GoodRes): string {
-  if (good.mallId === MallId.points) return `${good.sellingAmount ?? 0}积分`;
+  if (good.inPoints) return `${good.sellingAmount ?? 0}积分`;
   return yuan(good.sellingAmount);
 }
 
