@@ -1,5 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { pageStack, usePage } from '../../base/page_stack';
 import { useProvide } from '../../viewmodel/base_provide';
 import { WelfareDetailProvide, welfareTypeOf } from '../../viewmodel/welfare/welfare_detail_provide';
 import { assetUrl } from '../../widget/asset_image';
@@ -87,12 +88,19 @@ export default function OtherWelfareDetailPage({ welfareId }: OtherWelfareDetail
   const detail = provide.otherWelfareDetail;
   const name = detail?.welfareName ?? '';
 
-  const start = useEffectEvent(() => provide.getWelfareDetail(welfareId));
-  const end = useEffectEvent(() => provide.clearWelfareDetail());
-  useEffect(() => {
-    start();
-    return () => end();
-  }, []);
+  const page = usePage();
+  // The kind's text goes as soon as the page is closed, not after its slide: the next policy
+  // page opened meanwhile must not show it.
+  const start = useEffectEvent(() => {
+    provide.getWelfareDetail(welfareId);
+    const unwatch = pageStack.subscribe(() => {
+      if (pageStack.isLive(page.id)) return;
+      unwatch();
+      provide.clearWelfareDetail();
+    });
+    return unwatch;
+  });
+  useEffect(() => start(), []);
 
   function _submitDialog(): void {
     openOverlay<void>(
