@@ -81,6 +81,12 @@ describe('the tickets', () => {
     expect(card()).toBeEmptyDOMElement();
   });
 
+  it('an expired login on the query goes to the sign-in page', async () => {
+    failNext('paper/reward/query', { kind: 'expired' });
+    await openOnStack(() => openGrabVotes({ paperId: TICKETS }));
+    await waitFor(() => expect(topTitle()).toBe('登录页'));
+  });
+
   it('a late reply of a claim page that has gone never enters the next one', async () => {
     failNext('paper/reward/query', { kind: 'delay', ms: 300 });
     const calls = recordCalls();

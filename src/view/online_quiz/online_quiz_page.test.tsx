@@ -255,6 +255,15 @@ describe('the rules page', () => {
     expect(onTop().queryByTestId('loading-widget')).toBeNull();
   });
 
+  it('an expired login on the rules goes to the sign-in page', async () => {
+    failNext('exam/rules', { kind: 'expired' });
+    serveOne(0, { paperId: 4107, title: '消防安全知识答题', type: 0, paperStatus: 1, userStatus: 0 });
+    await openScreen();
+    await waitFor(() => expect(cards(0)).toHaveLength(1));
+    fireEvent.click(within(cards(0)[0]!).getByRole('button', { name: '奖品规则' }));
+    await waitFor(() => expect(topTitle()).toBe('登录页'));
+  });
+
   it('a failed request leaves it empty under its title, the overlay gone', async () => {
     failNext('exam/rules', { kind: 'code', code: 600001, msg: '试卷不存在' });
     serveOne(0, { paperId: 4107, title: '消防安全知识答题', type: 0, paperStatus: 1, userStatus: 0 });
