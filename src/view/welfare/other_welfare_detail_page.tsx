@@ -98,7 +98,7 @@ export default function OtherWelfareDetailPage({ welfareId }: OtherWelfareDetail
       unwatch();
       provide.clearWelfareDetail();
     });
-    return unwatch;
+    return () => void unwatch();
   });
   useEffect(() => start(), []);
 
