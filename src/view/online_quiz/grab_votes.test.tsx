@@ -70,6 +70,8 @@ describe('the tickets', () => {
   it.each([
     ['no tickets on offer', () => server.use(http.get('*/api/paper/reward/query', () => ok([])))],
     ['no data', () => server.use(http.get('*/api/paper/reward/query', () => ok(null)))],
+    ['data that is not a list', () => server.use(http.get('*/api/paper/reward/query', () => ok({ rewardId: 51 })))],
+    ['a ticket that does not read', () => server.use(http.get('*/api/paper/reward/query', () => ok([{ rewardId: '51' }])))],
     ['a refused query', () => failNext('paper/reward/query', { kind: 'code', code: 600001, msg: '试卷不存在' })],
     ['a lost query', () => failNext('paper/reward/query', { kind: 'network' })],
   ])('%s: an empty card without a button', async (_, arrange) => {
