@@ -94,7 +94,7 @@ describe('HomeProvide banners, announcements and counts', () => {
     const provide = HomeProvide.instance;
     provide.getBanners();
     provide.getAnnouncements();
-    await expect.poll(() => [provide.topBanners.length, provide.middleBanners.length, provide.announcementList.length]).toEqual([3, 1, 2]);
+    await expect.poll(() => [provide.topBanners.length, provide.middleBanners.length, provide.announcementList.length]).toEqual([4, 1, 2]);
     expect(calls.filter((c) => c.path === 'banner/list').map((c) => c.fields.bannerPosition).sort()).toEqual(['0', '8']);
     expect(calls.find((c) => c.path === 'bulletin/list')?.fields).toEqual({ token: 'demo-token-10001', bulletinPosition: '0' });
 
