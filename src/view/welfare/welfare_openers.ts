@@ -4,6 +4,9 @@
 
 import { lazyPage, notYet } from '../../base/lazy_page';
 import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
+import type { LineGrabTicketsProps } from './line_grab_tickets_page';
+import type { PoliceWelfareVenueProps } from './police_welfare_venue_page';
+import type { VenueBookingInfosProps } from './venue_booking_infos_page';
 
 /** "年节福利". */
 export const openFestivalWelfare = notYet();
@@ -25,7 +28,7 @@ export const openOtherWelfareDetailPage = lazyPage<OtherWelfareDetailProps>(() =
 export const openHealthBooking = notYet();
 
 /** "平台预约". */
-export const openPlatformBooking = notYet();
+export const openPlatformBooking = lazyPage(() => import('./platform_booking_page'));
 
 /** The payment of union dues. */
 export const openPaymentOfDues = notYet();
@@ -43,3 +46,12 @@ export const openOtherWelfareFormPage = lazyPage<OtherWelfareFormProps>(() => im
 
 /** The welfare tab's root, which the shell loads right after its first paint. */
 export const loadWelfareTab = () => import('./welfare_page');
+
+/** A venue merchant's sites. */
+export const openPoliceWelfareVenue = lazyPage<PoliceWelfareVenueProps>(() => import('./police_welfare_venue_page'));
+
+/** "场馆预约": the booking form of one site. */
+export const openVenueBookingInfos = lazyPage<VenueBookingInfosProps>(() => import('./venue_booking_infos_page'));
+
+/** "线上抢票": the booking form of one show-ticket offer. */
+export const openLineGrabTickets = lazyPage<LineGrabTicketsProps>(() => import('./line_grab_tickets_page'));
