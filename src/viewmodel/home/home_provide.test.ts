@@ -101,7 +101,7 @@ describe('HomeProvide banners, announcements and counts', () => {
     server.use(http.get('*/api/banner/list', ({ request }) => ok(new URL(request.url).searchParams.get('bannerPosition') === '8' ? [] : undefined)));
     provide.getBanners();
     await expect.poll(() => provide.middleBanners.length).toBe(0);
-    expect(provide.topBanners).toHaveLength(3);
+    expect(provide.topBanners).toHaveLength(4);
   });
 
   it.each([
