@@ -113,7 +113,11 @@ describe('switching tabs', () => {
     await waitFor(() => expect(counts()).toBe(5));
     expect(shownTab()).toBe('1');
     // the welfare tab redrew its counts on the 7 that followed each reload
-    expect(within(document.querySelector('[data-tab="1"]') as HTMLElement).getByText('Velmo行动 2')).toBeVisible();
+    const police = within(document.querySelector('[data-tab="1"]') as HTMLElement)
+      .getAllByTestId('welfare-entry')
+      .find((entry) => entry.textContent?.includes('Velmo行动'));
+    expect(within(police!).getByTestId('welfare-badge')).toHaveTextContent('2');
+    expect(within(police!).getByTestId('welfare-badge')).toBeVisible();
   });
 
   it('keeps every tab mounted and shows only the selected one', async () => {

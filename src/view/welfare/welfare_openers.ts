@@ -1,6 +1,6 @@
 // The welfare and booking pages other features open (the welfare pages here, the health and
-// platform bookings and the dues in their own folders). Not built yet: each opens nothing until
-// its page lands.
+// platform bookings and the dues in their own folders). Those not built yet open nothing until
+// their page lands.
 
 import { lazyPage, notYet } from '../../base/lazy_page';
 import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
@@ -9,13 +9,13 @@ import type { PoliceWelfareVenueProps } from './police_welfare_venue_page';
 import type { VenueBookingInfosProps } from './venue_booking_infos_page';
 
 /** "年节福利". */
-export const openFestivalWelfare = notYet();
+export const openFestivalWelfare = lazyPage<Record<string, never>, number>(() => import('./festival_welfare_page'));
 
 /** "个人福利". */
-export const openPersonalWelfare = notYet();
+export const openPersonalWelfare = lazyPage(() => import('./personal_welfare_page'));
 
 /** "Velmo行动": the police-action welfare. */
-export const openPoliceWelfare = notYet();
+export const openPoliceWelfare = lazyPage(() => import('./police_welfare_page'));
 
 export interface OtherWelfareDetailProps {
   welfareId: number;
