@@ -11,6 +11,7 @@ import { WelfareReceiveProvide } from '../../viewmodel/welfare/welfare_receive_p
 import { BasePage, useBaseState } from '../base/base';
 import * as view_common from '../common/view_common';
 import { openHttp } from './personal_welfare_mixin';
+import { lineBookingTicketsWidget, venueBookingWidget } from './venue_cards';
 import { itemOfWelfare, outerWelfareWidget } from './welfare_cards';
 import styles from './welfare_pages.module.css';
 
@@ -38,9 +39,8 @@ export default function PoliceWelfarePage() {
   const [tabIndex, setTabIndex] = useState(0);
   // Tabs 0 and 1 share the link list; a reply for a tab the member has left is dropped.
   const [outerWelfareList, setOuterWelfareList] = useState<OuterWelfareRes[]>([]);
-  // Kept for the venue merchant and show-ticket cards, which come with the booking pages.
-  const [_venueList, setVenueList] = useState<VenueMerchantUserRes[]>([]);
-  const [_lineTicketList, setLineTicketList] = useState<LineBookingTicketsRes[]>([]);
+  const [venueList, setVenueList] = useState<VenueMerchantUserRes[]>([]);
+  const [lineTicketList, setLineTicketList] = useState<LineBookingTicketsRes[]>([]);
   const [location] = useState(() => new LatestPosition());
   // A reply of a tab the member has left, or of a closed page, is dropped.
   const [loads] = useState(() => new LatestReply());
@@ -149,7 +149,7 @@ export default function PoliceWelfarePage() {
     );
   }
 
-  function _list(tab: number): ReactElement | null {
+  function _list(tab: number): ReactElement {
     const links = (tokenLinks: boolean) =>
       outerWelfareList.map((link, i) => (
         <div key={`l-${link.linkId ?? i}-${i}`}>
@@ -169,8 +169,22 @@ export default function PoliceWelfarePage() {
         </>
       );
     }
-    // Tabs 2 and 3 stay blank until the venue merchant and show-ticket cards land.
-    return null;
+    if (tab === 2) {
+      return (
+        <>
+          {venueList.map((merchant, i) => (
+            <div key={`m-${merchant.merchantId ?? i}-${i}`}>{venueBookingWidget(merchant)}</div>
+          ))}
+        </>
+      );
+    }
+    return (
+      <>
+        {lineTicketList.map((offer, i) => (
+          <div key={`t-${offer.ticketsId ?? i}-${i}`}>{lineBookingTicketsWidget(offer)}</div>
+        ))}
+      </>
+    );
   }
 
   const tab = showTabBar ? tabIndex : 0;

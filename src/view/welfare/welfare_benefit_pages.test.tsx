@@ -208,13 +208,16 @@ describe('the police-action page', () => {
     expect(cardTitles()).not.toContain('晚到的链接 3');
   });
 
-  it('the venue and ticket tabs ask their lists; closing the page stops locating', async () => {
+  it('the venue tab lists the merchants, the ticket tab the offers; closing the page stops locating', async () => {
     const calls = recordCalls();
     await openOnStack(openPoliceWelfare);
     fireEvent.click(within(topPage()).getByRole('tab', { name: '场馆预约' }));
+    expect(await within(topPage()).findByText('城南体育中心 · 羽毛球、游泳')).toBeTruthy();
+    expect(within(topPage()).getAllByRole('button', { name: '查看信息' })).toHaveLength(2);
     fireEvent.click(within(topPage()).getByRole('tab', { name: '线上抢票' }));
-    await waitFor(() => expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['site/merchantUserlist', 'bookingTickets/list'])));
-    expect(calls.find((c) => c.path === 'bookingTickets/list')?.fields).toMatchObject({ appVersion: '2' });
+    expect(await within(topPage()).findByText('话剧《归途》')).toBeTruthy();
+    expect(within(topPage()).queryByText('城南体育中心 · 羽毛球、游泳')).toBeNull();
+    expect(calls.find((c) => c.path === 'bookingTickets/list')?.fields).toMatchObject({ appVersion: '2', token: DEMO_TOKEN });
     await waitFor(() => expect(fakes.location.last?.locating).toBe(true));
     fireEvent.click(within(topPage()).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(topTitle()).toBe('我的'));
