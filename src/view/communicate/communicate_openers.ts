@@ -60,7 +60,16 @@ export interface LeagueDetailProps {
 }
 
 /** A league's detail page. */
-export const openLeagueDetail = notYet<LeagueDetailProps>();
+export const openLeagueDetail = lazyPage<LeagueDetailProps>(() => import('./league/league_detail_page'));
+
+export interface LaunchActivityProps {
+  leagueId: number;
+  /** The activity edited; absent for a new one. */
+  launchId?: number;
+}
+
+/** The launch page of a league activity, or its edit page. */
+export const openLaunchActivity = notYet<LaunchActivityProps>();
 
 export interface PublishPostProps {
   /** The post type sent with it (2: a league post). */

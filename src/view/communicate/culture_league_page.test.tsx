@@ -5,7 +5,7 @@ import { pageStack, PageStackView } from '../../base/page_stack';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
-import { signInDemoMember } from '../../test/page_stack';
+import { onTop, signInDemoMember } from '../../test/page_stack';
 import CultureLeaguePage, { joinedCardHeight, recommendedCardHeight } from './culture_league_page';
 
 const n = (count: number) => Array.from({ length: count }, (_, i) => i);
@@ -32,6 +32,21 @@ async function openFamily(isBusiness: boolean) {
 }
 
 const card = (id: string) => screen.getByTestId(id);
+
+/** Resolves once a page lies over the family page, however long its code takes to load. */
+const pushed = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (pageStack.depth < 2) return;
+          off();
+          resolve();
+        };
+        const off = pageStack.subscribe(check);
+        check();
+      }),
+  );
 
 describe('the league family page', () => {
   it('shows the joined grid with the rule on left cells and the recommended rows', async () => {
@@ -77,9 +92,16 @@ describe('the league family page', () => {
     const calls = await openFamily(true);
     const joinedLoads = () => calls.filter((c) => c.path === 'discuss/league/section/list/categoryUnion').length;
     fireEvent.click(await screen.findByText('反诈宣传联盟'));
+    // the league's page opens over the family page; its back arrow closes it
+    await pushed();
+    fireEvent.click(await onTop().findByRole('button', { name: '返回' }));
     await waitFor(() => expect(joinedLoads()).toBe(2));
     // a joined league's cell reloads nothing
+    await waitFor(() => expect(pageStack.depth).toBe(1));
     fireEvent.click(await screen.findByText('信息化创新应用联盟'));
+    await pushed();
+    fireEvent.click(await onTop().findByRole('button', { name: '返回' }));
+    await waitFor(() => expect(pageStack.depth).toBe(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(joinedLoads()).toBe(2);
   });

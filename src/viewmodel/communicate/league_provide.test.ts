@@ -89,9 +89,12 @@ describe('LeagueProvide hub', () => {
     await p.getRecommendedLeagues(true);
     server.resetHandlers();
     const onSuccess = vi.fn();
-    const done = ended(p);
-    p.joinLeague(23, true, onSuccess);
-    await done;
+    const calls = recordCalls();
+    // one join at a time: a second tap while it is under way sends nothing
+    expect(p.joinLeague(23, true, onSuccess)).toBe(true);
+    expect(p.joinLeague(23, true, onSuccess)).toBe(false);
+    await vi.waitFor(() => expect(p.joining.busy).toBe(false));
+    expect(calls.map((c) => c.path)).toEqual(['discuss/league/join']);
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(ids(p.recommendedLeaguesForBusiness)).toEqual([25, 21]);
     expect(p.recommendedLeagues).toBeUndefined();

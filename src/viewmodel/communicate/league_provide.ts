@@ -60,6 +60,8 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
   readonly batchJoin = new SingleFlight(() => this.notifyListeners());
   /** One league creation at a time. */
   readonly creating = new SingleFlight(() => this.notifyListeners());
+  /** One single join at a time. */
+  readonly joining = new SingleFlight(() => this.notifyListeners());
 
   // ---- the league on screen ----
 
@@ -162,17 +164,20 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
 
   /**
    * Joins one league; on success it leaves the family's recommendations (found by its id, the
-   * list may have been reloaded since the page opened) and `onSuccess` runs.
+   * list may have been reloaded since the page opened) and `onSuccess` runs. One join at a time
+   * ("加入" reads `joining`); returns false while one is under way.
    */
-  joinLeague(leagueId: number, isBusiness: boolean, onSuccess?: () => void): void {
-    this.request(this.repo.joinLeague({ leagueId }), {
-      onData: () => {
-        const rest = this.recommendedOf(isBusiness)?.filter((l) => l.leagueId !== leagueId);
-        if (isBusiness) this.recommendedLeaguesForBusiness = rest;
-        else this.recommendedLeagues = rest;
-        onSuccess?.();
-      },
-    });
+  joinLeague(leagueId: number, isBusiness: boolean, onSuccess?: () => void): boolean {
+    return this.joining.run(() =>
+      this.request(this.repo.joinLeague({ leagueId }), {
+        onData: () => {
+          const rest = this.recommendedOf(isBusiness)?.filter((l) => l.leagueId !== leagueId);
+          if (isBusiness) this.recommendedLeaguesForBusiness = rest;
+          else this.recommendedLeagues = rest;
+          onSuccess?.();
+        },
+      }),
+    );
   }
 
   /** Joins every selected row of the dialog in one request; nothing selected is refused. */
@@ -214,6 +219,16 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
       return this.leagueMembers.refresh();
     }
     return this.leagueMembers.loadMore();
+  }
+
+  /** A post blocked from the posts tab leaves it at once. */
+  removeLeaguePost(issueId: number | undefined): void {
+    const list = this.leaguePosts;
+    const rest = list.items.filter((p) => p.issueId !== issueId);
+    if (rest.length === list.items.length) return;
+    list.items = rest;
+    list.isEmpty = rest.length === 0;
+    this.notifyListeners();
   }
 
   /** The league page goes: its posts, members and count are dropped. */
