@@ -68,6 +68,10 @@ function freshMemberships(): DemoMembership[] {
     // 10002 belongs to every culture league, so has none recommended
     ...[1, 2, 3, 4, 5, 6, 7, 8].map((leagueId) => ({ userId: 10002, leagueId, role: 0 })),
     { userId: 10002, leagueId: 23, role: 0 },
+    // 10003 (identity 2) is in two culture leagues; the police one it is listed in stays unasked
+    { userId: 10003, leagueId: 4, role: 0 },
+    { userId: 10003, leagueId: 5, role: 0 },
+    { userId: 10003, leagueId: 21, role: 0 },
   ];
 }
 
@@ -234,11 +238,27 @@ function freshPosts(): DemoPost[] {
     { issueId: 40, issueTitle: '周末随拍', issueContent: '<p><br></p>', issueType: 2, sectionId: 1, founderId: 20002, realName: '王芳', createTime: '2024-03-04 08:00:00' },
     { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${PICTURE}"></p>`, issueType: 2, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
   );
+  // 10001's own posts, over a page, in the police league it captains
+  for (let i = 0; i < MY_POSTS; i++) {
+    posts.push({
+      issueId: MY_FIRST_POST + i,
+      issueTitle: `信息化应用心得第${i + 1}篇`,
+      issueContent: i === 0 ? `<p>移动警务终端使用小结。</p><p><img src="${PICTURE}"></p>` : `<p>第${i + 1}篇心得的内容。</p>`,
+      issueType: 2,
+      sectionId: 22,
+      founderId: 10001,
+      realName: '张伟',
+      likeNum: i % 3,
+      createTime: `2024-04-${String(1 + i).padStart(2, '0')} 08:00:00`,
+    });
+  }
   return posts;
 }
 
 /** Comments beyond those an answer carries, by answer: 23 and 1 (and none for most) give the kinds of comment sheet. */
 const MORE_COMMENTS: Record<number, number> = { 100: 3, 102: 1, 103: 23 };
+const MY_POSTS = 12;
+const MY_FIRST_POST = 300;
 
 function freshAnswers(): DemoAnswer[] {
   const answers: DemoAnswer[] = [];
@@ -276,6 +296,21 @@ function freshAnswers(): DemoAnswer[] {
     comments: [],
     updateTime: '2024-03-02 12:00:00',
   });
+  // 10001's answers, one on each of its posts: the first with a picture, the second without content
+  for (let i = 0; i < MY_POSTS; i++) {
+    answers.push({
+      postId: 400 + i,
+      issueId: MY_FIRST_POST + i,
+      userId: 10001,
+      realName: '张伟',
+      userAnonymous: 0,
+      content: i === 0 ? `<p>补充一张现场照片。</p><p><img src="${PICTURE}"></p>` : i === 1 ? '' : `<p>第${i + 1}条补充说明。</p>`,
+      likeNum: i % 4,
+      commentNum: 0,
+      comments: [],
+      updateTime: `2024-04-${String(1 + i).padStart(2, '0')} 09:00:00`,
+    });
+  }
   return answers;
 }
 
@@ -337,7 +372,7 @@ function postJson(p: DemoPost, userId: number) {
     updateTime: p.createTime,
     realName: p.realName,
     headImg: '',
-    issueTop: 0,
+    issueTop: leagueAdmin.pinned.includes(p.issueId) ? 1 : 0,
   };
 }
 
@@ -538,11 +573,19 @@ function membersOf(leagueId: number, me: number) {
     .filter((m) => m.leagueId === leagueId)
     .map((m) => ({ userId: m.userId, realName: ACCOUNT_NAMES[m.userId] ?? '', role: m.role }));
   // league 1 also has the roster, over a page
-  if (leagueId === 1) rows.push(...ROSTER.map(([userId, realName], i) => ({ userId, realName, role: i === 0 ? 2 : 0 })));
-  return rows.map((r, i) => {
+  if (leagueId === 1) {
+    rows.push(
+      ...ROSTER.filter(([userId]) => !leagueAdmin.rosterKicked.includes(userId)).map(([userId, realName], i) => ({
+        userId,
+        realName,
+        role: leagueAdmin.rosterRoles[userId] ?? (i === 0 ? 2 : 0),
+      })),
+    );
+  }
+  return rows.map((r) => {
     const mainId = r.userId === me ? undefined : conversationOf(me, r.userId);
     return {
-      userLeagueId: leagueId * 1000 + i,
+      userLeagueId: membershipIdOf(leagueId, r.userId),
       userId: r.userId,
       nickName: r.realName,
       ...(r.realName ? { realName: r.realName } : {}),
@@ -607,6 +650,7 @@ export const publishingHandlers = [
     const rows = visiblePosts(m.userId)
       .filter((p) => leagueId === null || p.sectionId === Number(leagueId))
       .sort((a, b) => b.issueId - a.issueId)
+      .sort((a, b) => Number(leagueAdmin.pinned.includes(b.issueId)) - Number(leagueAdmin.pinned.includes(a.issueId)))
       .map((p) => postJson(p, m.userId));
     return pageOf(url, rows);
   }),
@@ -628,6 +672,135 @@ export const publishingHandlers = [
       createTime: nowText(),
     });
     memberships.push({ userId: m.userId, leagueId, role: 1 });
+    return ok();
+  }),
+];
+
+// The member's own posts, answers and leagues, and the league staff's actions: pins, deletions,
+// removals and roles. The server decides who may act: a caller without the role is refused.
+
+const NOT_ALLOWED = 500605;
+
+interface LeagueAdmin {
+  pinned: number[];
+  /** League 1's roster beside the memberships: who was removed, and changed roles by user. */
+  rosterKicked: number[];
+  rosterRoles: Record<number, number>;
+}
+const freshLeagueAdmin = (): LeagueAdmin => ({ pinned: [], rosterKicked: [], rosterRoles: {} });
+let leagueAdmin = freshLeagueAdmin();
+keepTable('league_admin', {
+  reset: () => {
+    leagueAdmin = freshLeagueAdmin();
+  },
+  save: () => leagueAdmin,
+  load: (saved) => {
+    const s = saved as LeagueAdmin;
+    if (!Array.isArray(s.pinned) || !Array.isArray(s.rosterKicked) || typeof s.rosterRoles !== 'object') throw new Error('bad league admin');
+    leagueAdmin = s;
+  },
+});
+
+/** A membership record's id, the same for the member and league on every page. */
+const MEMBERSHIP_ID = 100000;
+function membershipIdOf(leagueId: number, userId: number): number {
+  return leagueId * MEMBERSHIP_ID + userId;
+}
+
+/** A member's role in a league, league 1's roster included; undefined when not in it. */
+function roleInLeague(leagueId: number, userId: number): number | undefined {
+  const role = roleOf(userId, leagueId);
+  if (role !== undefined || leagueId !== 1) return role;
+  const at = ROSTER.findIndex(([id]) => id === userId);
+  if (at < 0 || leagueAdmin.rosterKicked.includes(userId)) return undefined;
+  return leagueAdmin.rosterRoles[userId] ?? (at === 0 ? 2 : 0);
+}
+
+function setRole(leagueId: number, userId: number, role: number): void {
+  const row = memberships.find((m) => m.userId === userId && m.leagueId === leagueId);
+  if (row) row.role = role;
+  else leagueAdmin.rosterRoles[userId] = role;
+}
+
+function leave(leagueId: number, userId: number): void {
+  const before = memberships.length;
+  memberships = memberships.filter((m) => !(m.userId === userId && m.leagueId === leagueId));
+  if (memberships.length === before && leagueId === 1) leagueAdmin.rosterKicked.push(userId);
+  const league = leagues.find((l) => l.leagueId === leagueId);
+  if (league?.population !== undefined) league.population = Math.max(0, league.population - 1);
+}
+
+const isStaffOf = (leagueId: number, userId: number) => {
+  const role = roleInLeague(leagueId, userId);
+  return role === 1 || role === 2;
+};
+const idParam = (url: URL, key: string) => Number(url.searchParams.get(key));
+
+export const myCommunicationHandlers = [
+  member.get('discuss/user/issue', ({ url, member: m }) =>
+    pageOf(url, posts.filter((p) => p.founderId === m.userId).sort((a, b) => b.issueId - a.issueId).map((p) => postJson(p, m.userId))),
+  ),
+  member.get('discuss/user/post', ({ url, member: m }) =>
+    pageOf(
+      url,
+      answers
+        .filter((a) => a.userId === m.userId)
+        .sort((a, b) => b.postId - a.postId)
+        .map((a) => ({ ...answerJson(a, m.userId), issueTitle: posts.find((p) => p.issueId === a.issueId)?.issueTitle ?? '' })),
+    ),
+  ),
+  member.get('league/exit', ({ url, member: m }) => {
+    const leagueId = idParam(url, 'leagueId');
+    const role = roleInLeague(leagueId, m.userId);
+    if (role === undefined) return fail(NOT_FOUND, '您不在该联盟中');
+    if (role === 1) return fail(NOT_ALLOWED, '群主不能退出联盟');
+    leave(leagueId, m.userId);
+    return ok();
+  }),
+  member.get('league/dismiss', ({ url, member: m }) => {
+    const leagueId = idParam(url, 'leagueId');
+    if (roleInLeague(leagueId, m.userId) !== 1) return fail(NOT_ALLOWED, '仅联盟群主可以解散联盟');
+    leagues = leagues.filter((l) => l.leagueId !== leagueId);
+    memberships = memberships.filter((x) => x.leagueId !== leagueId);
+    return ok();
+  }),
+  member.get('league/setAdmin', ({ url, member: m }) => {
+    const leagueId = idParam(url, 'leagueId');
+    const target = idParam(url, 'tarUserId');
+    if (roleInLeague(leagueId, m.userId) !== 1) return fail(NOT_ALLOWED, '仅联盟群主可以设置管理员');
+    const role = roleInLeague(leagueId, target);
+    if (role === undefined) return fail(NOT_FOUND, '该成员不在联盟中');
+    if (role === 1) return fail(NOT_ALLOWED, '不能更改群主的身份');
+    setRole(leagueId, target, idParam(url, 'status') === 1 ? 2 : 0);
+    return ok();
+  }),
+  member.get('league/member/kick', ({ url, member: m }) => {
+    const id = idParam(url, 'userLeagueId');
+    const leagueId = Math.floor(id / MEMBERSHIP_ID);
+    const target = id % MEMBERSHIP_ID;
+    const own = roleInLeague(leagueId, m.userId);
+    const role = roleInLeague(leagueId, target);
+    if (own !== 1 && own !== 2) return fail(NOT_ALLOWED, '仅联盟群主或管理员可以踢出成员');
+    if (role === undefined) return fail(NOT_FOUND, '该成员不在联盟中');
+    if (role === 1 || (own === 2 && role !== 0) || target === m.userId) return fail(NOT_ALLOWED, '无权踢出该成员');
+    leave(leagueId, target);
+    return ok();
+  }),
+  member.get('league/issue/top', ({ url, member: m }) => {
+    const issueId = idParam(url, 'issueId');
+    const post = posts.find((p) => p.issueId === issueId);
+    if (!post) return fail(NO_POST, '帖子不存在');
+    if (!isStaffOf(post.sectionId, m.userId)) return fail(NOT_ALLOWED, '仅联盟群主或管理员可以置顶');
+    leagueAdmin.pinned = leagueAdmin.pinned.filter((id) => id !== issueId);
+    if (idParam(url, 'issueTop') === 1) leagueAdmin.pinned.push(issueId);
+    return ok();
+  }),
+  member.get('league/issue/delete', ({ url, member: m }) => {
+    const issueId = idParam(url, 'issueId');
+    const post = posts.find((p) => p.issueId === issueId);
+    if (!post) return fail(NO_POST, '帖子不存在');
+    if (!isStaffOf(post.sectionId, m.userId)) return fail(NOT_ALLOWED, '仅联盟群主或管理员可以删除帖子');
+    posts = posts.filter((p) => p.issueId !== issueId);
     return ok();
   }),
 ];

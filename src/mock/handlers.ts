@@ -4,7 +4,7 @@ import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { blindDateHandlers } from './blind_date';
 import { commonHandlers } from './common';
-import { communicateHandlers, publishingHandlers } from './communicate';
+import { communicateHandlers, myCommunicationHandlers, publishingHandlers } from './communicate';
 import { homeHandlers } from './home';
 import { loyaltyHandlers } from './loyalty';
 import { mailboxHandlers } from './mailbox';
@@ -23,4 +23,4 @@ import { welfareLinkHandlers } from './welfare_links';
 import { welfareBookingHandlers } from './welfare_booking';
 
 /** Every endpoint of the demo API. */
-export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...activityHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers, ...welfareBookingHandlers, ...welfareLinkHandlers];
+export const handlers = [...rightsHandlers, ...commonHandlers, ...appHandlers, ...accountHandlers, ...mineHandlers, ...addressHandlers, ...communicateHandlers, ...publishingHandlers, ...myCommunicationHandlers, ...activityHandlers, ...mailboxHandlers, ...blindDateHandlers, ...motionHandlers, ...homeHandlers, ...loyaltyHandlers, ...memberEducationHandlers, ...voteHandlers, ...problemFeedbackHandlers, ...otherWelfareHandlers, ...quizHandlers, ...orderHandlers, ...mallHandlers, ...welfareHandlers, ...welfareBookingHandlers, ...welfareLinkHandlers];

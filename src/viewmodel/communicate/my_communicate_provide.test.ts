@@ -1,12 +1,14 @@
 import { http, HttpResponse } from 'msw';
+import { AppConfig } from '../../base/app_config';
 import { describe, expect, it, vi } from 'vitest';
 import { failNext } from '../../mock/control';
 import { fail, ok } from '../../mock/http';
 import { server } from '../../mock/node';
+import { DEMO_TOKEN, memberByPhone, signIn } from '../../mock/store';
 import { recordCalls, toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
 import { signInDemoMember } from '../../test/page_stack';
-import { firstParagraph, MyCommunicateProvide, replaceInlinePictures, type PostedAnswer } from './my_communicate_provide';
+import { firstParagraph, MyCommunicateProvide, POSTS_TAB, REPLIES_TAB, replaceInlinePictures, type PostedAnswer } from './my_communicate_provide';
 
 const inline = (data: string, name = 'p.png') => `<img width="100%" src="data:image/png;base64, ${data}" data-filename="${name}">`;
 const A = { data: 'QQ==', url: 'https://files.test/a.jpg' };
@@ -161,5 +163,157 @@ describe('publishing an answer', () => {
     answerReply('<p>x</p>');
     arrange();
     expect(await post(false)).toBe(expected);
+  });
+});
+
+describe('the member\'s leagues', () => {
+  const JOINED = { culture: 'discuss/league/section/list/joined', police: 'discuss/league/section/list/categoryUnion' };
+  const names = () => MyCommunicateProvide.instance.myLeagues.map((l) => l.leagueName);
+  const league = (leagueId: number, leagueName: string) => ({ leagueId, leagueName, isPass: 1, isCaptain: 0 });
+  const answer = (path: string, data: unknown) => server.use(http.get(`*/api/${path}`, () => ok(data)));
+
+  it.each<[string, number, string[], string[]]>([
+    ['identity 2: the culture family only', 2, [JOINED.culture], ['文化']],
+    ['identity 0: police first, then culture', 0, [JOINED.police, JOINED.culture], ['警务', '文化']],
+    ['identity 1: police first, then culture', 1, [JOINED.police, JOINED.culture], ['警务', '文化']],
+  ])('%s', async (_case, identity, paths, shown) => {
+    await signInDemoMember();
+    AppConfig.identity = identity;
+    answer(JOINED.culture, [league(1, '文化')]);
+    answer(JOINED.police, [league(21, '警务')]);
+    const calls = recordCalls();
+    await MyCommunicateProvide.instance.getMyLeagues();
+    expect(calls.map((c) => c.path)).toEqual(paths);
+    expect(names()).toEqual(shown);
+    expect(MyCommunicateProvide.instance.isLeaguesEmpty).toBe(false);
+  });
+
+  it.each<[string, Parameters<typeof failNext>[1]]>([
+    ['refused', { kind: 'code', code: 500100 }],
+    ['without a network', { kind: 'network' }],
+  ])('a police request %s still shows the culture family, and redraws', async (_case, failure) => {
+    await signInDemoMember();
+    answer(JOINED.culture, [league(1, '文化')]);
+    failNext(JOINED.police, failure);
+    const p = MyCommunicateProvide.instance;
+    const redraw = vi.fn();
+    p.subscribe(redraw);
+    await p.getMyLeagues();
+    expect(names()).toEqual(['文化']);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('both requests failing keep the leagues shown', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    await p.getMyLeagues();
+    const before = names();
+    failNext(JOINED.police, { kind: 'network' });
+    failNext(JOINED.culture, { kind: 'code', code: 500100 });
+    await p.getMyLeagues();
+    expect(names()).toEqual(before);
+  });
+
+  it('two quick reloads show each league once, from the later reload', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    failNext(JOINED.police, { kind: 'delay', ms: 60 });
+    const first = p.getMyLeagues();
+    const second = p.getMyLeagues();
+    await Promise.all([first, second]);
+    const shown = names();
+    expect(new Set(shown).size).toBe(shown.length);
+    // 10001's police league first, then its five culture leagues
+    expect(shown).toEqual(['信息化创新应用联盟', '书法联盟', '摄影联盟', '读书联盟', '烘焙联盟', '钓鱼联盟']);
+  });
+
+  it('an identity-2 member sees the culture leagues the demo gives it', async () => {
+    // 10003 is identity 2 in the demo
+    AppConfig.token = signIn(memberByPhone('13800000003')!);
+    AppConfig.identity = 2;
+    await MyCommunicateProvide.instance.getMyLeagues();
+    expect(names()).toEqual(['羽毛球联盟', '徒步联盟']);
+  });
+
+  it('no leagues at all reads as empty once loaded', async () => {
+    await signInDemoMember();
+    answer(JOINED.culture, []);
+    answer(JOINED.police, []);
+    const p = MyCommunicateProvide.instance;
+    expect(p.isLeaguesEmpty).toBe(false);
+    await p.getMyLeagues();
+    expect(p.isLeaguesEmpty).toBe(true);
+    p.clearMyLeagues();
+    expect(p.isLeaguesEmpty).toBe(false);
+  });
+});
+
+describe('leaving and dissolving a league', () => {
+  it('"退出" sends the league, shows "退出成功" and the league leaves the list', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    await p.getMyLeagues();
+    const calls = recordCalls();
+    await expect(p.quitLeague(3)).resolves.toBe(true);
+    expect(calls.map((c) => [c.path, c.fields.leagueId])).toEqual([['league/exit', '3']]);
+    expect(calls[0]!.fields.token).toBe(DEMO_TOKEN);
+    await vi.waitFor(() => expect(toastText()).toBe('退出成功'));
+    expect(p.myLeagues.map((l) => l.leagueId)).not.toContain(3);
+  });
+
+  it('a refused "退出" keeps the league and shows the server\'s message', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    await p.getMyLeagues();
+    const before = p.myLeagues.map((l) => l.leagueId);
+    // the demo refuses the captain
+    await expect(p.quitLeague(1)).resolves.toBe(false);
+    await vi.waitFor(() => expect(toastText()).toContain('群主不能退出联盟'));
+    expect(p.myLeagues.map((l) => l.leagueId)).toEqual(before);
+  });
+
+  it.each<[string, number, boolean, string]>([
+    ['the captain dissolves', 1, true, '解散成功'],
+    ['an administrator is refused', 2, false, '仅联盟群主可以解散联盟'],
+  ])('%s', async (_case, leagueId, agreed, toast) => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    await expect(MyCommunicateProvide.instance.disbandLeague(leagueId)).resolves.toBe(agreed);
+    expect(calls.map((c) => [c.path, c.fields.leagueId])).toEqual([['league/dismiss', String(leagueId)]]);
+    await vi.waitFor(() => expect(toastText()).toContain(toast));
+  });
+
+  it('a second tap while a leave is under way sends nothing', async () => {
+    await signInDemoMember();
+    failNext('league/exit', { kind: 'delay', ms: 30 });
+    const calls = recordCalls();
+    const p = MyCommunicateProvide.instance;
+    const first = p.quitLeague(3);
+    await expect(p.quitLeague(2)).resolves.toBe(false);
+    await first;
+    expect(calls.map((c) => c.fields.leagueId)).toEqual(['3']);
+  });
+});
+
+describe('the member\'s posts and answers', () => {
+  it('page 1 of a tab drops the other tab\'s reply still under way', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    failNext('discuss/user/issue', { kind: 'delay', ms: 40 });
+    const posts = p.getMyCommunications(POSTS_TAB, true);
+    await p.getMyCommunications(REPLIES_TAB, true);
+    await expect(posts).resolves.toBe('cancelled');
+    expect(p.myPosts.items).toEqual([]);
+    expect(p.myReplies.items).toHaveLength(10);
+  });
+
+  it('the lists go at sign-out', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    await p.getMyCommunications(POSTS_TAB, true);
+    await p.getMyCommunications(REPLIES_TAB, true);
+    await p.getMyLeagues();
+    p.resetForMember();
+    expect([p.myPosts.items, p.myReplies.items, p.myLeagues]).toEqual([[], [], []]);
   });
 });

@@ -1,11 +1,12 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { AppConfig } from '../../base/app_config';
 import type { BaseResponse } from '../../data/common/base_response';
 import { AnswerRes } from '../../data/communicate/answer_res';
 import { LeagueRes } from '../../data/communicate/league_res';
 import { PostRes } from '../../data/communicate/post_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
 import { writeLog } from '../../tools/log';
-import { PagedList } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide, type RequestOptions } from '../base_provide';
@@ -85,6 +86,13 @@ export interface PostAnswerInput {
 
 /** How a published answer ended: the answer fetched back, or saved but not fetched back (null). */
 export type PostedAnswer = AnswerRes | null;
+
+/** The tabs of "我的交流" whose lists this view model holds. */
+export const POSTS_TAB = 2;
+export const REPLIES_TAB = 3;
+
+/** Identity 2 (not a serving employee) belongs to culture leagues only. */
+const NOT_SERVING = 2;
 
 /**
  * The member's own community content: the posting half (a new post or answer written in the
@@ -219,10 +227,129 @@ export class MyCommunicateProvide extends BaseProvide {
     });
   }
 
+  // ---- the member's posts, answers and leagues ----
+
+  /** The leagues have been loaded once since the last clear (the page then shows them or its no-data view). */
+  leaguesLoaded = false;
+  /** One leave or disband at a time. */
+  readonly leagueAction = new SingleFlight(() => this.notifyListeners());
+  private _leagueLoad = 0;
+  private _leagueSubs: Subscription[] = [];
+
+  /** The member has no leagues (after a load). */
+  get isLeaguesEmpty(): boolean {
+    return this.leaguesLoaded && this.myLeagues.length === 0;
+  }
+
+  /**
+   * Page 1 (`isRefresh`, under the overlay) or the next page of the posts (tab 2) or the answers
+   * (any other tab). The other list's load under way is dropped: only the tab shown takes replies.
+   */
+  getMyCommunications(tab: number, isRefresh: boolean): Promise<LoadResult> {
+    const [list, other] = tab === POSTS_TAB ? [this.myPosts, this.myReplies] : [this.myReplies, this.myPosts];
+    other.cancel();
+    return isRefresh ? list.refresh({ overlay: true }) : list.loadMore();
+  }
+
+  /**
+   * Reloads the member's leagues: identity 2 the culture family only; any other identity the
+   * police family first, then the culture family, also when the police request failed. The
+   * leagues that arrived replace the list in one go; a newer reload drops the replies of the
+   * one before. No overlay, errors are silent.
+   */
+  async getMyLeagues(): Promise<void> {
+    const load = ++this._leagueLoad;
+    this._cancelLeagueLoads();
+    const police = AppConfig.identity === NOT_SERVING ? [] : await this._joinedLeagues(true);
+    if (load !== this._leagueLoad) return;
+    const culture = await this._joinedLeagues(false);
+    if (load !== this._leagueLoad) return;
+    if (police !== undefined || culture !== undefined) {
+      this.myLeagues = [...(police ?? []), ...(culture ?? [])];
+      this.leaguesLoaded = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** One family's leagues, undefined when they did not come. */
+  private _joinedLeagues(isBusiness: boolean): Promise<LeagueRes[] | undefined> {
+    return new Promise((resolve) => {
+      let leagues: LeagueRes[] | undefined;
+      const sub = this.request(this.repo.getJoinedLeagues({ isBusiness }), {
+        notify: false,
+        decode: (d) => {
+          if (!Array.isArray(d)) throw new TypeError('the joined leagues are not a list');
+          return d.map((j) => LeagueRes.fromJson(j));
+        },
+        onData: (list) => (leagues = list),
+        onDone: () => resolve(leagues),
+      });
+      sub.add(() => resolve(leagues));
+      this._leagueSubs.push(sub);
+    });
+  }
+
+  private _cancelLeagueLoads(): void {
+    for (const sub of this._leagueSubs) sub.unsubscribe();
+    this._leagueSubs = [];
+  }
+
+  /**
+   * Leaves a league under the overlay, without asking; on the server's agreement "退出成功" and
+   * the league leaves the list (a refusal keeps it). Resolves with whether it was left; false at
+   * once while another leave or disband is under way.
+   */
+  quitLeague(leagueId: number): Promise<boolean> {
+    return this._leagueAction(this.repo.quitLeague({ leagueId }), '退出成功', () => {
+      this.myLeagues = this.myLeagues.filter((l) => l.leagueId !== leagueId);
+    });
+  }
+
+  /** Dissolves a league the member captains; "解散成功" on agreement. Resolves as `quitLeague`. */
+  disbandLeague(leagueId: number): Promise<boolean> {
+    return this._leagueAction(this.repo.disbandLeague({ leagueId }), '解散成功');
+  }
+
+  private _leagueAction(stream: Observable<BaseResponse>, toast: string, onAgreed?: () => void): Promise<boolean> {
+    let agreed = false;
+    let sent: Promise<void> | undefined;
+    this.leagueAction.run(
+      () =>
+        (sent = this._send(stream, {
+          overlay: true,
+          onData: () => {
+            agreed = true;
+            showToast(toast);
+            onAgreed?.();
+          },
+        })),
+    );
+    return sent ? sent.then(() => agreed) : Promise.resolve(false);
+  }
+
+  /** The page closes: the posts and answers start over on the next visit. */
+  clearMyCommunications(): void {
+    this.myPosts.clear();
+    this.myReplies.clear();
+    this.notifyListeners();
+  }
+
+  /** The page closes: no leagues until the next load. */
+  clearMyLeagues(): void {
+    this._leagueLoad++;
+    this._cancelLeagueLoads();
+    this.myLeagues = [];
+    this.leaguesLoaded = false;
+    this.notifyListeners();
+  }
+
   protected override onMemberReset(): void {
     this.myPosts.clear();
     this.myReplies.clear();
+    this._leagueLoad++;
+    this._leagueSubs = [];
     this.myLeagues = [];
+    this.leaguesLoaded = false;
     this.clearImgUploaded();
   }
 }
