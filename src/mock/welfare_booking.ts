@@ -137,6 +137,17 @@ interface VenueOrder {
   useStatusName: string;
 }
 
+interface TicketOrder {
+  userId: number;
+  orderId: number;
+  ticketsId: number;
+  ticketsQty: number;
+  orderTime: string;
+  phone: string;
+  userName: string;
+  content?: string;
+}
+
 interface PlatformReserve {
   userId: number;
   reserveId: number;
@@ -188,6 +199,7 @@ function freshReserves(): PlatformReserve[] {
 let sites = freshSites();
 let tickets = freshTickets();
 let orders = freshOrders();
+let ticketOrders: TicketOrder[] = [];
 let reserves = freshReserves();
 let nextId = 1;
 
@@ -196,14 +208,16 @@ keepTable('welfareBooking', {
     sites = freshSites();
     tickets = freshTickets();
     orders = freshOrders();
+    ticketOrders = [];
     reserves = freshReserves();
     nextId = 1;
   },
-  save: () => ({ orders, reserves, nextId }),
+  save: () => ({ orders, ticketOrders, reserves, nextId }),
   load: (saved) => {
-    const s = saved as { orders: VenueOrder[]; reserves: PlatformReserve[]; nextId: number };
+    const s = saved as { orders: VenueOrder[]; ticketOrders?: TicketOrder[]; reserves: PlatformReserve[]; nextId: number };
     if (!Array.isArray(s.orders) || !Array.isArray(s.reserves)) throw new Error('bad bookings');
     orders = s.orders;
+    ticketOrders = Array.isArray(s.ticketOrders) ? s.ticketOrders : [];
     reserves = s.reserves;
     nextId = typeof s.nextId === 'number' ? s.nextId : 1;
   },
@@ -251,7 +265,7 @@ export const welfareBookingHandlers = [
     const site = sites.find((s) => String(s.siteId) === text(b.siteId));
     if (!site) return fail(NOT_FOUND, '该场馆不存在');
     const qty = Number(text(b.siteQty));
-    if (!text(b.userName) || !text(b.phone) || !text(b.orderTime) || !Number.isInteger(qty)) {
+    if (!text(b.userName) || !text(b.phone) || !text(b.orderTime) || !/^\d+$/.test(text(b.siteQty))) {
       return fail(BAD_FORM, '预约信息不完整');
     }
     orders.unshift({
@@ -268,12 +282,23 @@ export const welfareBookingHandlers = [
     });
     return ok();
   }),
-  member.post('orderTickets/save', async ({ request }) => {
+  member.post('orderTickets/save', async ({ request, member: m }) => {
     const b = (await request.json()) as Record<string, unknown>;
-    if (!tickets.some((t) => String(t.ticketsId) === text(b.ticketsId))) return fail(NOT_FOUND, '该演出不存在');
+    const offer = tickets.find((t) => String(t.ticketsId) === text(b.ticketsId));
+    if (!offer) return fail(NOT_FOUND, '该演出不存在');
     if (!text(b.userName) || !text(b.phone) || !text(b.orderTime) || !/^\d+$/.test(text(b.ticketsQty))) {
       return fail(BAD_FORM, '预约信息不完整');
     }
+    ticketOrders.unshift({
+      userId: m.userId,
+      orderId: 3000 + nextId++,
+      ticketsId: offer.ticketsId,
+      ticketsQty: Number(text(b.ticketsQty)),
+      orderTime: text(b.orderTime),
+      phone: text(b.phone),
+      userName: text(b.userName),
+      ...(typeof b.content === 'string' ? { content: b.content } : {}),
+    });
     return ok();
   }),
   member.get('orderSite/List', ({ url, member: m }) => ok(bodyPage(orders.filter((o) => o.userId === m.userId), url))),

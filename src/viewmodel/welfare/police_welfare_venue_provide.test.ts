@@ -8,6 +8,7 @@ import { recordCalls } from '../../test/calls';
 import { recordingPage } from '../../test/overlay';
 import { signInDemoMember } from '../../test/page_stack';
 import { PoliceWelfareVenueProvide } from './police_welfare_venue_provide';
+import { WelfareReceiveProvide } from './welfare_receive_provide';
 
 beforeEach(() => signInDemoMember());
 
@@ -69,6 +70,25 @@ describe('the venue booking records', () => {
     await provide.getBookingRecordList(true);
     const list = provide.bookingRecords;
     expect([orderIds(provide), list.page, list.isEmpty]).toEqual(expected);
+  });
+
+  it('a booking made through the welfare hub comes first on the next refresh', async () => {
+    const provide = PoliceWelfareVenueProvide.instance;
+    await new Promise<void>((resolve) =>
+      WelfareReceiveProvide.instance.submitVenueBooking(
+        { orderTime: '2024-03-05', phone: '13800000001', siteId: '11', siteQty: '02', userName: '张警官' },
+        resolve,
+      ),
+    );
+    await provide.getBookingRecordList(true);
+    const [first] = provide.bookingRecords.items;
+    expect([first?.siteName, first?.orderTime, first?.siteQty, first?.userName, first?.useStatusName]).toEqual([
+      '羽毛球馆（室内 8 片场地）',
+      '2024-03-05',
+      2,
+      '张警官',
+      '未核销',
+    ]);
   });
 
   it('a refresh with an empty body empties the list', async () => {
