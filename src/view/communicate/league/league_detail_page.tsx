@@ -100,7 +100,7 @@ export default function LeagueDetailPage({ league, isJoined, isBusiness }: Leagu
           {ellipsis && <span className={styles.smallAvatar} data-testid="member-ellipsis">{showImage('ellipsis.png', 27, 27)}</span>}
         </span>
         <span className={styles.memberCount}>{`${memberTotal}人`}</span>
-        {showImage('right_arrow.png', 14, 24)}
+        {showImage('right_arrow.png', 14, 24, { color: '#999999' })}
       </button>
     );
   }
