@@ -4,6 +4,7 @@
 // which only the league's captain or administrators may do.
 
 import { roleOf } from './communicate';
+import { http, HttpResponse } from 'msw';
 import { fail, member, ok } from './http';
 import { DEMO_PEOPLE } from './mailbox';
 import { keepTable } from './store';
@@ -29,7 +30,15 @@ interface DemoActivity {
 
 const NOT_FOUND = 500701;
 const REFUSED = 500702;
-const COVER = '/assets/images/default.png';
+const HOST = 'https://demo.velmora.test';
+const COVERS = ['#389FF6', '#8BC304', '#FBB906', '#F47C3C', '#7E57C2'];
+const coverOf = (launchId: number) => `${HOST}/img/activity/cover_${launchId % COVERS.length}.svg`;
+
+/** A cover picture: a coloured field with a sun and hills. */
+function coverSvg(name: string): string {
+  const colour = COVERS[Number(/\d+/.exec(name)?.[0] ?? 0) % COVERS.length] ?? COVERS[0]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="345" viewBox="0 0 690 345"><rect width="690" height="345" fill="${colour}"/><circle cx="540" cy="90" r="40" fill="#ffffff" fill-opacity="0.7"/><path d="M0 345 L200 180 L360 300 L480 210 L690 345 Z" fill="#ffffff" fill-opacity="0.35"/></svg>`;
+}
 const HOUR = 3600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (ms: number) => {
@@ -44,14 +53,14 @@ function activity(launchId: number, leagueId: number, launchTitle: string, launc
     launchId,
     leagueId,
     launchTitle,
-    launchPicture: COVER,
+    launchPicture: coverOf(launchId),
     launchName: '联盟活动组',
     launchAddress: '北京市东城区',
     detailedAddress: '东长安街14号活动中心三楼',
     ...(startIn === undefined ? {} : { startTime: timeText(now + startIn * HOUR), endTime: timeText(now + (startIn + 3) * HOUR) }),
     ...(launchType === undefined ? {} : { launchType }),
     launchNumber: 20,
-    launchDetails: `<p>${launchTitle}，欢迎报名参加。</p><p><img src="${COVER}"></p>`,
+    launchDetails: `<p>${launchTitle}，欢迎报名参加。</p><p><img width="100%" src="${coverOf(launchId)}"></p>`,
     members,
   };
 }
@@ -207,4 +216,7 @@ export const activityHandlers = [
     Object.assign(a, form, { leagueId: a.leagueId });
     return ok();
   }),
+  http.get(`${HOST}/img/activity/:name`, ({ params }) =>
+    new HttpResponse(coverSvg(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
 ];
