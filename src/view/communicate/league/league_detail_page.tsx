@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useEffectEvent, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '../../../base/app_config';
 import type { LeagueMemberRes } from '../../../data/communicate/league_member_res';
 import { BusCode, EventBusEntity } from '../../../entity/event_bus_entity';
@@ -49,9 +49,14 @@ export default function LeagueDetailPage({ league, isJoined, isBusiness }: Leagu
     return _provide.getLeagueMembers(leagueId, isRefresh);
   }
 
+  const alive = useRef(true);
   const start = useEffectEvent(() => void _getLeagueMembers());
-  const end = useEffectEvent(() => _provide.clearLeagueInfo());
+  const end = useEffectEvent(() => {
+    alive.current = false;
+    _provide.clearLeagueInfo();
+  });
   useEffect(() => {
+    alive.current = true;
     start();
     return () => end();
   }, []);
@@ -68,7 +73,7 @@ export default function LeagueDetailPage({ league, isJoined, isBusiness }: Leagu
     // The sheet lies above the pages: it makes way for the conversation and comes back after it.
     sheet.close();
     await openPrivateMessage({ realName: member.realName, mainId: member.mainId, userId: member.userId });
-    _showMembers();
+    if (alive.current) _showMembers();
   }
 
   function _showMembers(): void {
