@@ -8,6 +8,9 @@ import * as view_common from '../common/view_common';
 import { itemOfWelfare, outerWelfareWidget, receivedWelfare } from './welfare_cards';
 import styles from './welfare_pages.module.css';
 
+/** The festival coupons' group. */
+const FESTIVAL = { couponType: 1, subType: 0 };
+
 /** "年节福利": the festival coupons to claim, then the festival links; the received count at the foot. */
 export default function FestivalWelfarePage() {
   const state = useBaseState((s) => {
@@ -25,7 +28,7 @@ export default function FestivalWelfarePage() {
   }
 
   const start = useEffectEvent((isOpen: () => boolean) => {
-    provide.getWelfareList({ couponType: 1, subType: 0 }, () => {
+    provide.getWelfareList(FESTIVAL, () => {
       if (!isOpen()) return;
       provide.getOuterWelfare(0, (links) => {
         if (!isOpen()) return;
@@ -36,7 +39,7 @@ export default function FestivalWelfarePage() {
     });
     _getReceiveQuantity();
   });
-  const end = useEffectEvent(() => provide.clearWelfareList());
+  const end = useEffectEvent(() => provide.clearWelfareListOf(FESTIVAL));
   useEffect(() => {
     start(life.next());
     return () => {

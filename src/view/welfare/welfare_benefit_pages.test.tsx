@@ -90,6 +90,25 @@ describe('the festival page', () => {
     await waitFor(() => expect(WelfareReceiveProvide.instance.welfareList).toEqual([]));
     expect(WelfareReceiveProvide.instance.isEmpty).toBe(false);
   });
+  it('closing while the next welfare page loads leaves that page its coupons and links', async () => {
+    await openOnStack(openFestivalWelfare);
+    await waitFor(() => expect(cardTitles()).toContain('年货节 · 会员专享价'));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/coupon/list/draw', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('subType') !== '1') return undefined;
+        await gate;
+        return ok([{ userCouponId: 503, couponName: '生日蛋糕兑换券' }]);
+      }),
+    );
+    fireEvent.click(within(topPage()).getByRole('button', { name: '返回' }));
+    await openOnStack(openPersonalWelfare);
+    // The festival page is gone while the birthday coupons are still on their way.
+    await waitFor(() => expect(document.querySelectorAll('[data-page-id]')).toHaveLength(2));
+    release();
+    await waitFor(() => expect(cardTitles()).toEqual(['生日蛋糕兑换券', '生日蛋糕 · 自选款式', '生日鲜花 · 送到单位', '生日观影券']));
+  });
 });
 
 describe('the personal page', () => {

@@ -176,6 +176,14 @@ export class WelfareReceiveProvide extends BaseProvide {
     this.noOtherWelfare = false;
   }
 
+  /**
+   * A closing page's `clearWelfareList`, done only while the coupons are still its group's: a
+   * page that opened while it was leaving keeps its own list and request.
+   */
+  clearWelfareListOf({ couponType, subType }: { couponType: number; subType: number }): void {
+    if (this._group === `${couponType}/${subType}`) this.clearWelfareList();
+  }
+
   /** Books a venue; `onBooked` runs when the server agreed. One submit at a time. */
   submitVenueBooking(booking: VenueBooking, onBooked: () => void): boolean {
     return this.booking.run(() =>
