@@ -23,6 +23,19 @@ test('the welfare tab: a festival coupon claimed raises the footer and lowers th
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/welfare.png' });
 
+  // the news pages, ten at a time, to the end of the list
+  const views = tab.getByLabel('浏览量');
+  await expect(views).toHaveCount(10);
+  const scroll = tab.getByTestId('welfare-scroll');
+  const toBottom = () => scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toBottom();
+  await expect(views).toHaveCount(20);
+  await toBottom();
+  await expect(views).toHaveCount(23);
+  await toBottom();
+  await expect(tab.getByText('暂无更多')).toBeVisible();
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+
   // the festival page: claim, the footer count, back to a lower badge
   await entry(page, '年节福利').click();
   await expect(page.getByRole('heading', { name: '年节福利' })).toBeVisible();
