@@ -6,6 +6,7 @@ import type { AnswerRes } from '../../data/communicate/answer_res';
 import type { LeagueRes } from '../../data/communicate/league_res';
 import type { SectionRes } from '../../data/communicate/section_res';
 import type { SearchResultPageProps } from './search_result_page';
+import type { LeagueInfoPageProps } from './league/league_info_page';
 
 export interface PostDetailProps {
   /** The post's issue id. */
@@ -96,6 +97,9 @@ export interface PrivateMessageProps {
 
 /** A private conversation with a league member. */
 export const openPrivateMessage = lazyPage<PrivateMessageProps>(() => import('./mailbox/private_message_page'));
+
+/** An approved league's members and posts, with the member's own role in it. */
+export const openLeagueInfo = lazyPage<LeagueInfoPageProps>(() => import('./league/league_info_page'));
 
 /** The create-league page; true after a league was created. */
 export const openCreateLeague = notYet<Record<string, never>, boolean>();
