@@ -48,6 +48,8 @@ export const settings = {
   baiduLocationKey: text(env.VITE_BAIDU_LOCATION_KEY, ''),
   /** The union's telephone number, shown in the sign-in help. */
   unionPhone: text(env.VITE_UNION_PHONE, __DEMO__ ? '400-000-0000' : ''),
+  /** The building of the health centre, named in the booking page's built-in notes (empty by default). */
+  healthCentreBuilding: text(env.VITE_HEALTH_CENTRE_BUILDING, ''),
   baiFuDeUrl: text(env.VITE_BAIFUDE_URL, 'https://benefits.example.com'),
   appIdBaiFuDe: text(env.VITE_BAIFUDE_APP_ID, ''),
   appSecretBaiFuDe: text(env.VITE_BAIFUDE_APP_SECRET, ''),

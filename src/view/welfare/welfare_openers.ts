@@ -2,7 +2,7 @@
 // platform bookings and the dues in their own folders). Those not built yet open nothing until
 // their page lands.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 import type { ApplyDetailRes } from '../../data/rights/apply_detail_res';
 import type { LineGrabTicketsProps } from './line_grab_tickets_page';
 import type { PoliceWelfareVenueProps } from './police_welfare_venue_page';
@@ -25,13 +25,16 @@ export interface OtherWelfareDetailProps {
 export const openOtherWelfareDetailPage = lazyPage<OtherWelfareDetailProps>(() => import('./other_welfare_detail_page'));
 
 /** "健康预约". */
-export const openHealthBooking = notYet();
+export const openHealthBooking = lazyPage(() => import('./health/health_booking_page'));
 
 /** "平台预约". */
 export const openPlatformBooking = lazyPage(() => import('./platform_booking_page'));
 
-/** The payment of union dues. */
-export const openPaymentOfDues = notYet();
+/** The payment of union dues ("会费缴纳"). */
+export const openPaymentOfDues = lazyPage(() => import('./dues/payment_of_dues_page'));
+
+/** "缴纳记录": the dues payments. */
+export const openPaymentRecord = lazyPage(() => import('./dues/payment_record_page'));
 
 export interface OtherWelfareFormProps {
   /** 1 marriage, 2 birth, 4 death of a parent-in-law. */
