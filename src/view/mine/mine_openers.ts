@@ -55,7 +55,7 @@ export const openLeaderboardPage = (isLike: boolean) => leaderboard({ isLike });
 export const openWelfareCouponPage = lazyPage<Record<string, never>, number>(() => import('./welfare_coupon'));
 
 /** "我的交流" (the member's clubs, activities, posts and replies). */
-export const openMyCommunicationPage = notYet();
+export const openMyCommunicationPage = lazyPage(() => import('./communication/my_communication_page'));
 
 /**
  * "申请记录" of a kind (0 all applications, 1 personal welfare, 2 rights protection, 3 medical
