@@ -317,3 +317,17 @@ describe('the member\'s posts and answers', () => {
     expect([p.myPosts.items, p.myReplies.items, p.myLeagues]).toEqual([[], [], []]);
   });
 });
+
+describe('the next page of answers', () => {
+  it('after a failed next page, the next try asks for that page again', async () => {
+    await signInDemoMember();
+    const p = MyCommunicateProvide.instance;
+    await p.getMyCommunications(REPLIES_TAB, true);
+    const calls = recordCalls();
+    failNext('discuss/user/post', { kind: 'network' });
+    await expect(p.getMyCommunications(REPLIES_TAB, false)).resolves.toBe('failed');
+    await expect(p.getMyCommunications(REPLIES_TAB, false)).resolves.toBe('end');
+    expect(calls.map((c) => c.fields.pageNum)).toEqual(['2', '2']);
+    expect(p.myReplies.items).toHaveLength(12);
+  });
+});
