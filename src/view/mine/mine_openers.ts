@@ -55,7 +55,7 @@ export const openLeaderboardPage = (isLike: boolean) => leaderboard({ isLike });
 export const openWelfareCouponPage = lazyPage<Record<string, never>, number>(() => import('./welfare_coupon'));
 
 /** "我的交流" (the member's clubs, activities, posts and replies). */
-export const openMyCommunicationPage = lazyPage(() => import('./communication/my_communication_page'));
+export const openMyCommunicationPage = notYet();
 
 /**
  * "申请记录" of a kind (0 all applications, 1 personal welfare, 2 rights protection, 3 medical
@@ -72,7 +72,7 @@ const myOrder = lazyPage<MyOrderPageProps>(() => import('./order/my_order'));
 export const openMyOrderPage = (kind: number) => myOrder({ initialIndex: kind });
 
 /** "我的预约" (health-centre, activity-site and venue bookings). */
-export const openMyBookingPage = notYet();
+export const openMyBookingPage = lazyPage(() => import('./booking/my_booking_page'));
 
 /** "我的信箱" (the club mailbox). */
 export const openMyMailboxPage = openMyMailbox;

@@ -158,11 +158,19 @@ describe('what the tab opens', () => {
       '我的预约',
       '我的信箱',
     ]);
-    for (const name of ['我的交流', '我的预约', '我的信箱']) {
+    for (const name of ['我的交流', '我的信箱']) {
       fireEvent.click(within(card).getByRole('button', { name }));
     }
     await settle();
     expect(pageStack.depth).toBe(1);
+  });
+
+  it('"我的预约" opens the bookings on the health-centre tab', async () => {
+    const { calls } = await openMine();
+    const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
+    fireEvent.click(within(card).getByRole('button', { name: '我的预约' }));
+    await waitFor(() => expect(topTitle()).toBe('我的预约'));
+    await waitFor(() => expect(calls.some((c) => c.path === 'healthy/selectMyAppointment')).toBe(true));
   });
 
   it('"申请记录" opens the records of all applications', async () => {

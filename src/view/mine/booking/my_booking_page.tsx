@@ -1,0 +1,76 @@
+import { Tabs } from 'antd-mobile';
+import { useRef, useState, type TouchEvent } from 'react';
+import { MyUnderlineTabIndicator, tabIndicators } from '../../../widget/my_tab_indicator';
+import { BasePage, useBaseState } from '../../base/base';
+import { horizontalDivider } from '../../common/common_views';
+import { TitleBar } from '../../common/title_bar';
+import { HealthBookingRecordPage } from '../../welfare/health/health_booking_record_page';
+import { PBookingRecordPage } from '../../welfare/p_booking_record_page';
+import { VenueBookingRecordPage } from './venue_booking_record_page';
+import styles from './my_booking_page.module.css';
+
+const TITLES = ['健康预约', '平台预约', '场馆预约'] as const;
+const TABS = [HealthBookingRecordPage, PBookingRecordPage, VenueBookingRecordPage] as const;
+/** A sideways swipe at least this long (CSS px) and mostly sideways changes the tab. */
+const SWIPE_PX = 50;
+
+/**
+ * "我的预约": the health-centre, activity-site and venue bookings, one tab each. A tab starts
+ * when first shown and is kept while another one shows, until the page closes.
+ */
+export default function MyBookingPage() {
+  const state = useBaseState((s) => {
+    s.backgroundColor = '#F5F5F5';
+  });
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  function _select(i: number): void {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  }
+
+  function _onTouchStart(e: TouchEvent): void {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+  }
+
+  function _onTouchEnd(e: TouchEvent): void {
+    const from = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = undefined;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
+    _select(dx < 0 ? Math.min(TITLES.length - 1, index + 1) : Math.max(0, index - 1));
+  }
+
+  return (
+    <BasePage state={state}>
+      <div className={styles.page}>
+        <TitleBar title="我的预约" />
+        <Tabs
+          className={styles.tabs}
+          activeKey={String(index)}
+          onChange={(key) => _select(Number(key))}
+          {...MyUnderlineTabIndicator(tabIndicators.quizAndBookings)}
+        >
+          {TITLES.map((title, i) => (
+            <Tabs.Tab key={String(i)} title={title} />
+          ))}
+        </Tabs>
+        {horizontalDivider()}
+        <div className={styles.body} onTouchStart={_onTouchStart} onTouchEnd={_onTouchEnd}>
+          {TABS.map((Tab, i) =>
+            shown.has(i) ? (
+              <div key={i} className={styles.pane} hidden={index !== i} data-testid={`booking-tab-${i}`}>
+                <Tab />
+              </div>
+            ) : null,
+          )}
+        </div>
+      </div>
+    </BasePage>
+  );
+}
