@@ -12,6 +12,12 @@ import { fakes } from '../../test/fakes';
 import { App } from './app';
 import { PUSH_EXTRA } from './push_route';
 
+// The pages a notification opens are loaded before the tests: the first import's transform could
+// otherwise outlast the wait for the page.
+await import('./push_openers');
+await import('../communicate/post_detail_page');
+await import('../communicate/answer_detail_page');
+
 animateOnRealTimeouts();
 
 async function mountShell() {
