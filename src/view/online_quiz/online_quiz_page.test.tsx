@@ -18,7 +18,8 @@ await import('./quiz_result_page');
 await import('./prize_rule_page');
 
 let footerShown = false;
-layOutWhileInDocument(() => footerShown);
+// A hidden tab lays nothing out, so its footer loads nothing behind the tab on screen.
+layOutWhileInDocument((element) => footerShown && !element.closest('[hidden]'));
 afterEach(() => {
   footerShown = false;
   vi.useRealTimers();
