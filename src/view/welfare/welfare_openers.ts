@@ -33,9 +33,6 @@ export const openPlatformBooking = lazyPage(() => import('./platform_booking_pag
 /** The payment of union dues ("会费缴纳"). */
 export const openPaymentOfDues = lazyPage(() => import('./dues/payment_of_dues_page'));
 
-/** "缴纳记录": the dues payments. */
-export const openPaymentRecord = lazyPage(() => import('./dues/payment_record_page'));
-
 export interface OtherWelfareFormProps {
   /** 1 marriage, 2 birth, 4 death of a parent-in-law. */
   kind: number;

@@ -2,7 +2,7 @@ import { assetUrl } from '../../../widget/asset_image';
 import { BasePage, useBaseState } from '../../base/base';
 import { divider, mainButtonView, showImage } from '../../common/common_views';
 import { TitleBar } from '../../common/title_bar';
-import { openPaymentRecord } from '../welfare_openers';
+import { openPaymentRecord } from './dues_openers';
 import styles from './dues_pages.module.css';
 
 /** The card's sample member: the screen shows the same content to every member. */
