@@ -197,7 +197,14 @@ export const activityHandlers = [
     return ok();
   }),
   member.post('activity/participate/activity', ({ url, member: m }) =>
-    bodyPageOf(url, activities.filter((a) => a.members.includes(m.userId)).sort((a, b) => b.launchId - a.launchId).map(listJson)),
+    bodyPageOf(
+      url,
+      activities
+        .filter((a) => a.members.includes(m.userId))
+        .sort((a, b) => b.launchId - a.launchId)
+        // the joined list also says whether each has ended
+        .map((a) => ({ ...listJson(a), isLaunchType: a.launchType === 2 ? 1 : 0 })),
+    ),
   ),
   member.post('activity/launch/add', async ({ request, member: m }) => {
     const form = formOf(await request.json().catch(() => null));

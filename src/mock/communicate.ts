@@ -243,7 +243,7 @@ function freshPosts(): DemoPost[] {
     posts.push({
       issueId: MY_FIRST_POST + i,
       issueTitle: `信息化应用心得第${i + 1}篇`,
-      issueContent: i === 0 ? `<p>移动警务终端使用小结。</p><p><img src="${PICTURE}"></p>` : `<p>第${i + 1}篇心得的内容。</p>`,
+      issueContent: i === MY_POSTS - 1 ? `<p>移动警务终端使用小结。</p><p><img width="100%" src="${PICTURE}"></p>` : `<p>第${i + 1}篇心得的内容。</p>`,
       issueType: 2,
       sectionId: 22,
       founderId: 10001,
@@ -296,7 +296,7 @@ function freshAnswers(): DemoAnswer[] {
     comments: [],
     updateTime: '2024-03-02 12:00:00',
   });
-  // 10001's answers, one on each of its posts: the first with a picture, the second without content
+  // 10001's answers, one on each of its posts: the newest with a picture, the one before without content
   for (let i = 0; i < MY_POSTS; i++) {
     answers.push({
       postId: 400 + i,
@@ -304,7 +304,7 @@ function freshAnswers(): DemoAnswer[] {
       userId: 10001,
       realName: '张伟',
       userAnonymous: 0,
-      content: i === 0 ? `<p>补充一张现场照片。</p><p><img src="${PICTURE}"></p>` : i === 1 ? '' : `<p>第${i + 1}条补充说明。</p>`,
+      content: i === MY_POSTS - 1 ? `<p>补充一张现场照片。</p><p><img width="100%" src="${PICTURE}"></p>` : i === MY_POSTS - 2 ? '' : `<p>第${i + 1}条补充说明。</p>`,
       likeNum: i % 4,
       commentNum: 0,
       comments: [],
