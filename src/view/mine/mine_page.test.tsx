@@ -14,6 +14,10 @@ import { signInDemoMember, topTitle } from '../../test/page_stack';
 import { MineProvide } from '../../viewmodel/mine/mine_provide';
 import MinePage, { greetingName } from './mine_page';
 
+// Loaded before the tests, so a first transform of their code does not outlast the wait for them.
+await import('./communication/my_communication_page');
+await import('../communicate/mailbox/my_mailbox_page');
+
 /** The tab is a root of the stack, so it is started as one. */
 async function openMine({ avatar = 'https://demo.velmora.test/files/me.jpg' } = {}) {
   await signInDemoMember();
@@ -145,7 +149,7 @@ describe('what the tab opens', () => {
     expect(calls.some((c) => c.path === 'personal/int/log')).toBe(false);
   });
 
-  it('lays out the eight tools in their order, and the unbuilt ones open nothing yet', async () => {
+  it('lays out the eight tools in their order', async () => {
     await openMine();
     const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
     expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual([
@@ -158,11 +162,14 @@ describe('what the tab opens', () => {
       '我的预约',
       '我的信箱',
     ]);
-    for (const name of ['我的交流', '我的信箱']) {
-      fireEvent.click(within(card).getByRole('button', { name }));
-    }
-    await settle();
-    expect(pageStack.depth).toBe(1);
+  });
+
+  it.each(['我的交流', '我的信箱'])('"%s" opens its page', async (name) => {
+    await openMine();
+    const card = (await screen.findByText('工具与应用')).parentElement as HTMLElement;
+    fireEvent.click(within(card).getByRole('button', { name }));
+    await waitFor(() => expect(topTitle()).toBe(name));
+    expect(pageStack.depth).toBe(2);
   });
 
   it('"我的预约" opens the bookings on the health-centre tab', async () => {
