@@ -102,7 +102,7 @@ export const openPrivateMessage = lazyPage<PrivateMessageProps>(() => import('./
 export const openLeagueInfo = lazyPage<LeagueInfoPageProps>(() => import('./league/league_info_page'));
 
 /** The create-league page; true after a league was created. */
-export const openCreateLeague = notYet<Record<string, never>, boolean>();
+export const openCreateLeague = lazyPage<Record<string, never>, boolean>(() => import('./league/create_league_page'));
 
 /** The community tab's root, which the shell loads right after its first paint. */
 export const loadCommunicateTab = () => import('./communicate_page');

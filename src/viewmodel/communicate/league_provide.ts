@@ -256,7 +256,7 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
   }
 
   private async _createLeague(avatarFile: File, leagueName: string, leagueDesc: string): Promise<boolean> {
-    const leagueImg = await this.uploadResourceFile(this.repo, avatarFile, () => {});
+    const leagueImg = await this.uploadResourceFile(this.repo, avatarFile, () => {}, undefined, () => showToast('图片上传失败，请重试'));
     if (leagueImg === undefined) return false;
     return new Promise<boolean>((resolve) => {
       let created = false;
