@@ -2,7 +2,7 @@
 // forms opened from them. Each page loads on first use; a page that is still being built
 // elsewhere opens nothing yet (`notYet`), with the props and result it will take.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 import { openMyMailbox } from '../communicate/communicate_openers';
 import { markFirstLogin, openLeaderboard } from '../home/home_openers';
 import type { ApplyRecordDetailPageProps } from './apply/apply_record_detail_page';
@@ -55,7 +55,7 @@ export const openLeaderboardPage = (isLike: boolean) => leaderboard({ isLike });
 export const openWelfareCouponPage = lazyPage<Record<string, never>, number>(() => import('./welfare_coupon'));
 
 /** "我的交流" (the member's clubs, activities, posts and replies). */
-export const openMyCommunicationPage = notYet();
+export const openMyCommunicationPage = lazyPage(() => import('./communication/my_communication_page'));
 
 /**
  * "申请记录" of a kind (0 all applications, 1 personal welfare, 2 rights protection, 3 medical
