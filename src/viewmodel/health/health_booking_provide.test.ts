@@ -130,7 +130,9 @@ describe('a booking', () => {
     expect(provide.submitting.busy).toBe(true);
     expect(provide.submitBooking(choice(), f)).toBe(false);
     await expect.poll(() => f.log).toEqual(['open', 'close', 'submitted']);
-    expect(toastText()).toBe(SUBMITTED);
+    await expect.poll(toastText).toBe(SUBMITTED);
+    // the recorder reads the body on its own time
+    await expect.poll(() => calls[0]?.fields).not.toEqual({});
     expect(calls.map((c) => [c.method, c.path, c.fields])).toEqual([
       ['POST', 'healthy/healthy/add', { reserveSlot: '03月07日', timeId: 2, reasonId: 3 }],
     ]);
@@ -172,7 +174,7 @@ describe('the member\'s bookings', () => {
     expect(provide.isCancelling(503)).toBe(true);
     expect(provide.cancelMyBooking(503, () => called++)).toBe(false);
     await expect.poll(() => called).toBe(1);
-    expect(toastText()).toBe(CANCELLED);
+    await expect.poll(toastText).toBe(CANCELLED);
     expect(calls.map((c) => [c.path, c.fields])).toEqual([['healthy/cancelReserve', { healthyId: '503' }]]);
     expect(provide.isCancelling(503)).toBe(false);
   });

@@ -2,7 +2,6 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../../base/page_stack';
-import { failNext } from '../../../mock/control';
 import { ok } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
@@ -133,10 +132,14 @@ describe('the bookings page', () => {
   });
 
   it('venue: blank before the first reply, then the six padded lines of each booking', async () => {
-    failNext(VENUE, { kind: 'delay', ms: 150 });
+    // the first page waits until the test lets it go
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(http.get(`*/api/${VENUE}`, () => held.then(() => undefined), { once: true }));
     await open();
     await showTab('场馆预约', 2);
     expect(pane(2).textContent).toBe('');
+    release();
     await waitFor(() => expect(venueCards()).toHaveLength(12));
     const lines = [...venueCards()[0]!.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines).toEqual([

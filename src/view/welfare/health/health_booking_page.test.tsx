@@ -37,13 +37,26 @@ async function chooseReason(label: string): Promise<void> {
 
 describe('the health booking page', () => {
   it('shows the built-in notes until the server\'s text arrives, then that text', async () => {
-    failNext('healthy/selectHealthyDescribe', { kind: 'delay', ms: 100 });
+    // the notes reply waits until the test lets it go
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        '*/api/healthy/selectHealthyDescribe',
+        async () => {
+          await held;
+          return ok({ describeId: 1, describeContent: '请按预约时段前往' });
+        },
+        { once: true },
+      ),
+    );
     await openOnStack(() => openHealthBooking());
     expect(topTitle()).toBe('健康预约');
     const notes = onTop().getByTestId('booking-notes');
     expect(notes.textContent).toBe(builtInNotes());
     expect(notes.textContent!.split('\n')).toHaveLength(4);
-    await waitFor(() => expect(notes.textContent).toContain('请按预约时段前往'));
+    release();
+    await waitFor(() => expect(notes.textContent).toBe('请按预约时段前往'));
     expect([row('预约时间段'), row('事由')].map((r) => r.textContent)).toEqual(['预约时间段请选择', '事由请选择']);
   });
 
