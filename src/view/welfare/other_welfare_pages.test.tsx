@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../base/page_stack';
 import { ApplyDetailRes } from '../../data/rights/apply_detail_res';
+import { failNext } from '../../mock/control';
 import { server } from '../../mock/node';
 import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
@@ -70,6 +71,25 @@ describe('the policy page', () => {
     fireEvent.click(button('获取申请模板')!);
     sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByLabelText('邮箱')).toHaveValue('');
+  });
+});
+
+describe('after the form', () => {
+  it('the template request shows its overlay on the policy page again', async () => {
+    await openOnStack(() => openOtherWelfareDetailPage({ welfareId: 1 }));
+    await waitFor(() => expect(onTop().getByText('结婚福利政策说明')).toBeInTheDocument());
+    fireEvent.click(button('提交申请')!);
+    await waitFor(() => expect(topTitle()).toBe('结婚福利'));
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(topTitle()).toBe('政策说明'));
+    await waitFor(() => expect(document.querySelectorAll('[data-page-id]')).toHaveLength(2));
+    failNext('coupon/email/other', { kind: 'delay', ms: 300 });
+    fireEvent.click(button('获取申请模板')!);
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.change(within(sheet).getByLabelText('邮箱'), { target: { value: 'zhangwei@example.com' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(onTop().getByTestId('loading-widget')).toBeInTheDocument());
+    await waitFor(() => expect(onTop().queryByTestId('loading-widget')).toBeNull());
   });
 });
 
