@@ -28,4 +28,13 @@ export class ImageBtn {
     const b = (icon: string, title: string) => new ImageBtn(0, `assets/images/${icon}.png`, title);
     return [b('festival_welfare', '年节福利'), b('personal_welfare', '个人福利'), b('benefit_police', 'Velmo行动')];
   }
+
+  /** The online mall's three sub-mall entries; the page binds them by position. */
+  static initOnlineStoreTab(): ImageBtn[] {
+    return [
+      new ImageBtn(19, 'assets/images/love_help.png', '爱心帮扶'),
+      new ImageBtn(20, 'assets/images/special_store.png', '特价商城'),
+      new ImageBtn(21, 'assets/images/points_store.png', '积分商城'),
+    ];
+  }
 }

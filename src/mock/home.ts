@@ -34,11 +34,17 @@ const banner = (bannerId: number, bannerPosition: number, bannerType: number, ba
 const BANNERS: DemoBanner[] = [
   banner(1, 0, 1, '职工服务在线', 'https://demo.velmora.test/qvtr/service.html'),
   banner(2, 0, 2, '工会动态', '101'),
-  banner(3, 0, 3, '积分好物', '1'),
+  // a special-offer goods item with two specifications in stock (src/mock/mall.ts)
+  banner(3, 0, 3, '特价好物', '201'),
   // the demo exam half done (src/mock/quiz.ts)
   banner(41, 0, 4, '在线答题', '4101'),
   // a scheme the link opener refuses: the member gets "无效的链接：…"
   banner(4, 8, 1, '会员专享活动', 'weixin://dl/business'),
+  // the online mall's banners, and those every sub-mall shows
+  banner(51, 3, 3, '护眼台灯 限时特价', '202'),
+  banner(52, 3, 2, '工会动态', '101'),
+  banner(53, 4, 3, '警徽纪念徽章', '301'),
+  banner(54, 4, 1, '职工服务在线', 'https://demo.velmora.test/qvtr/service.html'),
   // the welfare tab's one banner
   banner(71, 7, 1, '会员福利 温暖相伴', 'https://demo.velmora.test/qvtr/welfare.html'),
 ];

@@ -2,7 +2,7 @@
 // not built yet open nothing until their page lands and the line becomes
 // `lazyPage<Props, Result>(() => import('./page'))`.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
 import { HomeProvide } from '../../viewmodel/home/home_provide';
 
 export interface NewsDetailProps {
@@ -54,11 +54,8 @@ export interface ArtisanDetailProps {
 /** One person of the artisan showcase. */
 export const openArtisanDetail = lazyPage<ArtisanDetailProps>(() => import('./artisan_detail_page'));
 
-/** "在线商城". */
-export const openOnlineMall = notYet();
-
-// The goods detail and the order confirmation are the mall's pages.
-export { openConfirmOrder, openGoodDetail, type ConfirmOrderProps, type GoodDetailProps } from '../mall/mall_openers';
+// The online mall, the goods detail and the order confirmation are the mall's pages.
+export { openConfirmOrder, openGoodDetail, openOnlineMall, type ConfirmOrderProps, type GoodDetailProps } from '../mall/mall_openers';
 
 /** This start follows a first sign-in: the home tab skips its likes-since-last-login notice. */
 export function markFirstLogin(): void {

@@ -1,19 +1,31 @@
-// The pages of the online mall: the goods detail (not built yet: it opens nothing until its page
-// lands and the line becomes `lazyPage<GoodDetailProps>(() => import('./good_detail_page'))`),
-// the order confirmation and the order result.
+// The pages of the online mall: the mall and its sub-malls, the goods detail, the order
+// confirmation and the order result. Only these openers are on the first screen (the home
+// banners and grid reach them); every page loads on first use.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
+import type { OnlineStoreType } from '../../data/mall/online_store_type';
 import type { ConfirmOrderProps } from './confirm_order_page';
 import type { OrderResultProps } from './order_result_page';
 
 export type { ConfirmOrderProps, OrderResultProps };
 
+/** "网上商城" (the home grid's code 26). */
+export const openOnlineMall = lazyPage(() => import('./online_mall_page'));
+
+export interface SubMallProps {
+  storeType: OnlineStoreType;
+}
+
+/** One sub-mall: "爱心帮扶", "特价商城" or "积分商城". */
+export const openSubMall = lazyPage<SubMallProps>(() => import('./sub_mall_page'));
+
 export interface GoodDetailProps {
+  /** The product id. */
   goodsId: number;
 }
 
-/** One goods item of the mall. */
-export const openGoodDetail = notYet<GoodDetailProps>();
+/** "商品详情" of one goods item. */
+export const openGoodDetail = lazyPage<GoodDetailProps>(() => import('./good_detail_page'));
 
 const confirmOrder = lazyPage<ConfirmOrderProps, number>(() => import('./confirm_order_page'));
 
