@@ -1,4 +1,4 @@
-import { Badge, Dialog, TabBar } from 'antd-mobile';
+import { Badge, TabBar } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { useBackHandler } from '../../base/page_stack';
@@ -15,8 +15,6 @@ import { showToast, strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { CommonProvide } from '../../viewmodel/app/common_provide';
 import { MainProvide } from '../../viewmodel/app/main_provide';
-import { openOverlay, type OverlayControls } from '../../widget/overlay';
-import { useEntering } from '../../widget/use_entering';
 import { BasePage, useBaseState } from '../base/base';
 import HomePage from '../home/home_page';
 import styles from './app.module.css';
@@ -80,31 +78,6 @@ function sharePlatforms(): SharePlatformRegistration[] {
     },
     { platform: 'qq', settings: { app_id: settings.qqAppId, app_key: settings.qqAppKey } },
   ];
-}
-
-// antd-mobile reports the end of its exit; this is only the latest moment to take the dialog away
-// (its spring never reports one when the dialog closes before its first frame).
-const SCENE_EXIT_MS = 1000;
-
-/** A restored scene's path and event, closed by "OK"; hidden from the moment it closes. */
-function SceneDialog({
-  path,
-  event,
-  visible,
-  close,
-  done,
-}: { path: string; event: SceneRestoreEvent } & OverlayControls<void>) {
-  return (
-    <Dialog
-      visible={useEntering(visible)}
-      title={path}
-      content={JSON.stringify(event)}
-      actions={[{ key: 'ok', text: 'OK' }]}
-      onAction={() => close()}
-      afterClose={visible ? undefined : done}
-      aria-hidden={!visible || undefined}
-    />
-  );
 }
 
 function debugLog(line: string, detail?: unknown): void {
@@ -179,9 +152,8 @@ export function App() {
   function _onEvent(event: SceneRestoreEvent): void {
     debugLog('scene restore', event);
     const path = typeof event.path === 'string' ? event.path : '';
-    openOverlay<void>((controls) => <SceneDialog path={path} event={event} {...controls} />, {
-      exitMs: SCENE_EXIT_MS,
-    });
+    // a debugging aid: its dialog code loads only when a scene is restored
+    void import('./scene_dialog').then(({ showSceneDialog }) => showSceneDialog(path, event));
   }
 
   function _onError(error: unknown): void {
