@@ -82,6 +82,14 @@ describe('HtmlEditor', () => {
     }
   });
 
+  it('keeps a text set before its page loaded and shows it on load', async () => {
+    const ref = createRef<HtmlEditorState>();
+    const { container } = render(<HtmlEditor ref={ref} hint="" />);
+    await ref.current!.setText('<p>早到的内容</p>');
+    const { win } = loadFakePage(container);
+    await waitFor(() => expect(win.document.querySelector('.note-editable')!.innerHTML).toBe('<p>早到的内容</p>'));
+  });
+
   it('once removed, takes no more reports', () => {
     const ref = createRef<HtmlEditorNoimageState>();
     const onTextReceived = vi.fn();

@@ -18,7 +18,7 @@ export interface HtmlEditorNoimageState {
 
 /** What the embedding page calls on the editor with pictures. */
 export interface HtmlEditorState extends HtmlEditorNoimageState {
-  /** Replaces the content; the text is sanitised first. */
+  /** Replaces the content; the text is sanitised first. Before the page has loaded, it is kept until then. */
   setText(html: string): Promise<void>;
   /** Appends the picture inline at the end of the content. */
   insertImage(file: File): Promise<void>;
@@ -51,6 +51,8 @@ function useSummernote(hint: string, onTextReceived?: (text: string) => void) {
   const bridgeRef = useRef<SummernoteBridge | undefined>(undefined);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const hintRef = useRef(hint);
+  // A text set before the page has loaded, applied once it has.
+  const pendingTextRef = useRef<string | undefined>(undefined);
   const onTextRef = useRef(onTextReceived);
   useEffect(() => {
     hintRef.current = hint;
@@ -74,6 +76,9 @@ function useSummernote(hint: string, onTextReceived?: (text: string) => void) {
     bridgeRef.current = bridge;
     bridge.setHint(hintRef.current);
     bridge.setFullContainer();
+    const pending = pendingTextRef.current;
+    pendingTextRef.current = undefined;
+    if (pending !== undefined) void bridge.setText(pending);
   }, []);
 
   useEffect(
@@ -87,7 +92,7 @@ function useSummernote(hint: string, onTextReceived?: (text: string) => void) {
   const frame = (
     <iframe ref={frameRef} className={styles.frame} src={EDITOR_PAGE} title="编辑器" onLoad={onLoad} />
   );
-  return { textRef, bridgeRef, frame };
+  return { textRef, bridgeRef, pendingTextRef, frame };
 }
 
 /** The rich-text editor with a picture button that inserts pictures inline. */
@@ -100,7 +105,7 @@ export function HtmlEditor({
   makePicker = imagePicker,
   ref,
 }: HtmlEditorProps) {
-  const { textRef, bridgeRef, frame } = useSummernote(hint, onTextReceived);
+  const { textRef, bridgeRef, pendingTextRef, frame } = useSummernote(hint, onTextReceived);
   const [picker, setPicker] = useState<ImagePicker | undefined>(undefined);
 
   function bottomSheetPickImage(): void {
@@ -125,7 +130,11 @@ export function HtmlEditor({
         return textRef.current;
       },
       getText: () => bridgeRef.current?.getText() ?? Promise.resolve(textRef.current),
-      setText: (html: string) => bridgeRef.current?.setText(html) ?? Promise.resolve(),
+      setText: (html: string) => {
+        if (bridgeRef.current) return bridgeRef.current.setText(html);
+        pendingTextRef.current = html;
+        return Promise.resolve();
+      },
       setHint: (h: string) => bridgeRef.current?.setHint(h),
       setFullContainer: () => bridgeRef.current?.setFullContainer(),
       insertImage: (file: File) => bridgeRef.current?.insertImage(file, imageWidth) ?? Promise.resolve(),

@@ -236,7 +236,7 @@ describe('push', () => {
   it('opens the page of an opened notification, and nothing for one it cannot route', async () => {
     await mountShell(0);
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":9,"payload":{"orderType":2}}' } }));
-    act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":7,"payload":{"launchId":3}}' } }));
+    act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":7,"payload":{}}' } }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(pageStack.depth).toBe(1);
     act(() => fakes.push.open({ extras: { [PUSH_EXTRA]: '{"type":3,"payload":{"orderType":2}}' } }));

@@ -1,7 +1,8 @@
 // The pages of the community tab that other features open. Those not built yet open nothing
 // until their page lands and the line becomes `lazyPage<Props, Result>(() => import('./page'))`.
 
-import { lazyPage, notYet } from '../../base/lazy_page';
+import { lazyPage } from '../../base/lazy_page';
+import type { ActivityRes } from '../../data/communicate/activity_res';
 import type { AnswerRes } from '../../data/communicate/answer_res';
 import type { LeagueRes } from '../../data/communicate/league_res';
 import type { SectionRes } from '../../data/communicate/section_res';
@@ -25,7 +26,7 @@ export interface ActivityDetailProps {
 }
 
 /** A club activity's detail page. */
-export const openActivityDetail = notYet<ActivityDetailProps>();
+export const openActivityDetail = lazyPage<ActivityDetailProps>(() => import('./activity/activity_detail_page'));
 
 /** The community search (no arguments). */
 export const openSearch = lazyPage(() => import('./search_page'));
@@ -66,11 +67,11 @@ export const openLeagueDetail = lazyPage<LeagueDetailProps>(() => import('./leag
 export interface LaunchActivityProps {
   leagueId: number;
   /** The activity edited; absent for a new one. */
-  launchId?: number;
+  activity?: ActivityRes;
 }
 
 /** The launch page of a league activity, or its edit page. */
-export const openLaunchActivity = notYet<LaunchActivityProps>();
+export const openLaunchActivity = lazyPage<LaunchActivityProps>(() => import('./activity/launch_activity_page'));
 
 export interface PublishPostProps {
   /** The post type sent with it (2: a league post). */
