@@ -54,8 +54,23 @@ export interface ArtisanDetailProps {
 /** One person of the artisan showcase. */
 export const openArtisanDetail = lazyPage<ArtisanDetailProps>(() => import('./artisan_detail_page'));
 
-// The online mall, the goods detail and the order confirmation are the mall's pages.
-export { openConfirmOrder, openGoodDetail, openOnlineMall, type ConfirmOrderProps, type GoodDetailProps } from '../mall/mall_openers';
+// The online mall, the goods detail and the order confirmation are the mall's pages. The home
+// banners and grid are on the first screen: only this loader is, the mall's openers load on use.
+export type { ConfirmOrderProps, GoodDetailProps } from '../mall/mall_openers';
+type MallOpeners = typeof import('../mall/mall_openers');
+
+function mallOpener<A extends unknown[], R>(pick: (m: MallOpeners) => (...args: A) => Promise<R | undefined>) {
+  // Offline, nothing opens and the tap may be tried again (as with a page's own code).
+  return (...args: A): Promise<R | undefined> =>
+    import('../mall/mall_openers').then((m) => pick(m)(...args), () => undefined);
+}
+
+/** "网上商城". */
+export const openOnlineMall = mallOpener((m) => m.openOnlineMall);
+/** "商品详情" of one goods item. */
+export const openGoodDetail = mallOpener((m) => m.openGoodDetail);
+/** "确认订单"; resolves with the result page's choice (see the mall's openers). */
+export const openConfirmOrder = mallOpener((m) => m.openConfirmOrder);
 
 /** This start follows a first sign-in: the home tab skips its likes-since-last-login notice. */
 export function markFirstLogin(): void {

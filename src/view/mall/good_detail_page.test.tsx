@@ -10,6 +10,7 @@ import { animateOnRealTimeouts } from '../../test/animation';
 import { recordCalls, toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
 import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import * as home from '../home/home_openers';
 import { openGoodDetail } from './mall_openers';
 
 animateOnRealTimeouts();
@@ -99,6 +100,18 @@ describe('opening the goods page', () => {
     const calls = recordCalls();
     await openLoaded({ product: product(), itemList: [spec(71, '星空蓝', 3)] });
     expect(calls.find((c) => c.path === 'product/detail')?.fields).toMatchObject({ productId: '7', token: 'demo-token-10001' });
+  });
+
+  it('opens one goods page for two quick taps on a home goods banner', async () => {
+    reply({ product: product(), itemList: [] });
+    await openOnStack(() => {
+      const first = home.openGoodDetail({ goodsId: 7 });
+      void home.openGoodDetail({ goodsId: 7 });
+      return first;
+    });
+    await waitFor(() => expect(topTitle()).toBe(TITLE));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(depth()).toBe(2);
   });
 
   it.each([
