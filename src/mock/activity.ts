@@ -210,7 +210,8 @@ export const activityHandlers = [
     const form = formOf(await request.json().catch(() => null));
     if (typeof form === 'string') return fail(REFUSED, form);
     if (!isStaff(m.userId, form.leagueId)) return fail(REFUSED, '仅联盟群主或管理员可以发起活动');
-    activities.push({ ...form, launchId: Math.max(0, ...activities.map((a) => a.launchId)) + 1, launchType: 0, members: [] });
+    // The newest first, as the league's list shows it.
+    activities.unshift({ ...form, launchId: Math.max(0, ...activities.map((a) => a.launchId)) + 1, launchType: 0, members: [] });
     return ok();
   }),
   member.post('activity/edit/launchDetails', async ({ request, member: m }) => {
