@@ -101,6 +101,26 @@ describe('the sub-malls', () => {
     expect(onTop().queryByTestId('points-header')).toBeNull();
   });
 
+  it('shows nothing of "爱心帮扶" in "特价商城" opened after it, while its own replies are on their way', async () => {
+    await openStore(0);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    act(() => void history.back());
+    await waitFor(() => expect(topTitle()).toBe('我的'));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/product/type/list', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    await openStore(1);
+    expect(cards()).toEqual([]);
+    expect(onTop().queryByText('高山有机大米')).toBeNull();
+    release();
+    await waitFor(() => expect(cardNames()).toEqual(['不锈钢保温杯', '运动背包']));
+  });
+
   it('loads a tab while "暂无数据" shows', async () => {
     server.use(
       http.get(
