@@ -5,7 +5,8 @@ import { pageStack, PageStackView } from '../../base/page_stack';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
-import { onTop, signInDemoMember } from '../../test/page_stack';
+import { fakes } from '../../test/fakes';
+import { onTop, signInDemoMember, topTitle } from '../../test/page_stack';
 import CultureLeaguePage, { joinedCardHeight, recommendedCardHeight } from './culture_league_page';
 
 const n = (count: number) => Array.from({ length: count }, (_, i) => i);
@@ -104,5 +105,33 @@ describe('the league family page', () => {
     await waitFor(() => expect(pageStack.depth).toBe(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(joinedLoads()).toBe(2);
+  });
+
+  it('"组建联盟" opens the create page; only a created league reloads the joined list', async () => {
+    const calls = await openFamily(false);
+    const joinedLoads = () => calls.filter((c) => c.path === 'discuss/league/section/list/joined').length;
+    await waitFor(() => expect(joinedLoads()).toBe(1));
+    const openCreate = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '添加' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: '组建联盟' }));
+      await pushed();
+      await waitFor(() => expect(topTitle()).toBe('组建联盟'));
+    };
+    await openCreate();
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(pageStack.depth).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(joinedLoads()).toBe(1);
+
+    await openCreate();
+    fakes.imagePicker.next = new File([new Uint8Array([1])], 'avatar.jpg', { type: 'image/jpeg' });
+    fireEvent.click(onTop().getByRole('button', { name: '上传头像' }));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(onTop().getByAltText('联盟头像')).toBeInTheDocument());
+    fireEvent.change(onTop().getByLabelText('联盟名称'), { target: { value: '围棋联盟' } });
+    fireEvent.change(onTop().getByLabelText('联盟介绍'), { target: { value: '每周三晚对弈' } });
+    fireEvent.click(onTop().getByRole('button', { name: '确认组建' }));
+    await waitFor(() => expect(pageStack.depth).toBe(1));
+    await waitFor(() => expect(joinedLoads()).toBe(2));
   });
 });
