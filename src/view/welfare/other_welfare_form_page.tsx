@@ -1,20 +1,15 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { usePage } from '../../base/page_stack';
-import { pickImage } from '../../tools/image_utils';
-import { writeLog } from '../../tools/log';
 import { showToast } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
-import { INCOMPLETE, type PhotoSlot } from '../../viewmodel/rights/form_provide';
+import { INCOMPLETE } from '../../viewmodel/rights/form_provide';
 import { WelfareDetailProvide, welfareSlots, welfareTypeOf } from '../../viewmodel/welfare/welfare_detail_provide';
-import { DashedDecoration } from '../../widget/dashed_border';
-import { loadNetImage } from '../../widget/load_net_image';
 import { dropFocus, useFocusNode, useTextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import { showPicSelectDialog } from '../common/common_sheets';
 import { divider, showImage } from '../common/common_views';
+import { PhotoSlotTile, usePhotoSlots } from '../common/photo_slots';
 import { itemOfTextInput } from '../common/text_input_row';
 import { titleBar } from '../common/title_bar';
-import { LocalPicture } from '../home/rights/medical_form_frame';
 import type { OtherWelfareFormProps } from './welfare_openers';
 import styles from './other_welfare.module.css';
 
@@ -36,7 +31,7 @@ export default function OtherWelfareFormPage({ kind, title, detail }: OtherWelfa
   const _workplaceFocus = useFocusNode();
   const _phoneFocus = useFocusNode();
   // An earlier application's photos go back in their slots, each by itself.
-  const [_images, _setImages] = useState<PhotoSlot[]>(() => slots.map((s) => (detail?.[s.key] ? detail[s.key]! : null)));
+  const { slots: _images, pick: _getImage } = usePhotoSlots(() => slots.map((s) => (detail?.[s.key] ? detail[s.key]! : null)));
   const [_isComplete, _setComplete] = useState(true);
   const alive = useRef(true);
   useEffect(() => {
@@ -45,22 +40,6 @@ export default function OtherWelfareFormPage({ kind, title, detail }: OtherWelfa
       alive.current = false;
     };
   }, []);
-
-  function _getImage(index: number): void {
-    void showPicSelectDialog((source, sheet) => {
-      sheet.close();
-      pickImage(source)
-        .catch((e: unknown) => {
-          writeLog('picking a photo failed', e);
-          return undefined;
-        })
-        .then((file) => {
-          if (!alive.current) return;
-          // A cancelled or failed pick empties the slot.
-          _setImages((all) => all.map((s, i) => (i === index ? (file ?? null) : s)));
-        });
-    });
-  }
 
   function _submit(): void {
     dropFocus();
@@ -115,30 +94,15 @@ export default function OtherWelfareFormPage({ kind, title, detail }: OtherWelfa
     );
   }
 
-  function _itemAddPhoto(slot: PhotoSlot | undefined, index: number, label: string): ReactElement {
-    return (
-      <DashedDecoration key={index} className={styles.slot} strokeWidth={3} dashLength={5} dashColor="#DDDDDD">
-        <button type="button" className={styles.slotInner} aria-label={label} onClick={() => _getImage(index)}>
-          {slot == null ? (
-            <>
-              {showImage('add_pic_camera.png', 72, 64)}
-              <span className={styles.slotLabel}>{label}</span>
-            </>
-          ) : typeof slot === 'string' ? (
-            loadNetImage(slot, { width: '100%', height: '100%', fit: 'cover' })
-          ) : (
-            <LocalPicture file={slot} className={styles.local} />
-          )}
-        </button>
-      </DashedDecoration>
-    );
-  }
-
   function _addPhotoView(): ReactElement {
     return (
       <div className={styles.block}>
         <div className={styles.blockTitle}>上传附件照片</div>
-        <div className={styles.slots}>{slots.map((s, i) => _itemAddPhoto(_images[i], i, s.label))}</div>
+        <div className={styles.slots}>
+          {slots.map((s, i) => (
+            <PhotoSlotTile key={i} slot={_images[i]} label={s.label} onTap={() => _getImage(i)} iconWidth={72} iconHeight={64} />
+          ))}
+        </div>
       </div>
     );
   }

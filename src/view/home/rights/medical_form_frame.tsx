@@ -7,15 +7,11 @@ import { usePage } from '../../../base/page_stack';
 import type { ApplyDetailRes } from '../../../data/rights/apply_detail_res';
 import { showDialog } from '../../../dialog/show_dialog';
 import { LimitedOption } from '../../../entity/limited_option';
-import { pickImage } from '../../../tools/image_utils';
-import { writeLog } from '../../../tools/log';
 import { showToast } from '../../../tools/utils';
-import type { PhotoSlot } from '../../../viewmodel/rights/form_provide';
-import { DashedDecoration } from '../../../widget/dashed_border';
-import { loadNetImage } from '../../../widget/load_net_image';
 import { NotificationDialog } from '../../../widget/notification_dialog';
 import { dropFocus, useFocusNode, useTextController, type FocusNode, type TextController } from '../../../widget/text_hooks';
-import { showPicSelectDialog, showSelectDialog } from '../../common/common_sheets';
+import { showSelectDialog } from '../../common/common_sheets';
+import { PhotoSlotTile, usePhotoSlots } from '../../common/photo_slots';
 import { divider, selectView, showImage } from '../../common/common_views';
 import { itemOfTextInput } from '../../common/text_input_row';
 import styles from './medical_form.module.css';
@@ -33,17 +29,6 @@ export function identityNumberRule(text: string): string {
 
 export function showNotice(content: string): Promise<void> {
   return showDialog(<NotificationDialog height={DIALOG_HEIGHT} title="说明" content={content} />).result.then(() => undefined);
-}
-
-/** A picked picture shown from memory; its address is let go when the slot changes. */
-export function LocalPicture({ file, className, alt = '已选照片' }: { file: File; className?: string; alt?: string }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return <img ref={img} className={className} alt={alt} />;
 }
 
 export interface MedicalFrameOptions {
@@ -69,7 +54,7 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
   const [gender, setGender] = useState<LimitedOption | undefined>(() => GENDER_OPTIONS.find((o) => o.code === detail?.gender));
   const [gate, setGate] = useState<LimitedOption | undefined>(detail ? letOn : undefined);
   const [formShown, setFormShown] = useState(detail ? 1 : 0);
-  const [slots, setSlots] = useState<PhotoSlot[]>(() =>
+  const { slots, pick } = usePhotoSlots(() =>
     Array.from({ length: photoCount }, (_, i) => {
       const url = detail?.[IMG_KEYS[i]!];
       return url ? url : null;
@@ -120,22 +105,6 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
     setGender(GENDER_OPTIONS[index]);
   }
 
-  function _getImage(index: number): void {
-    void showPicSelectDialog((source, sheet) => {
-      sheet.close();
-      pickImage(source)
-        .catch((e: unknown) => {
-          writeLog('picking a photo failed', e);
-          return undefined;
-        })
-        .then((file) => {
-          if (!alive.current) return;
-          // A cancelled or failed pick empties the slot.
-          setSlots((all) => all.map((s, i) => (i === index ? (file ?? null) : s)));
-        });
-    });
-  }
-
   function gateRow(question: string): ReactElement {
     return (
       <div className={styles.gateRow} role="button" tabIndex={0} aria-label={question} onClick={() => void _onGate()}>
@@ -166,32 +135,13 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
     );
   }
 
-  function _itemAddPhoto(slot: PhotoSlot | undefined, index: number, label: string): ReactElement {
-    return (
-      <DashedDecoration key={index} className={styles.slot} strokeWidth={3} dashLength={5} dashColor="#DDDDDD">
-        <button type="button" className={styles.slotInner} aria-label={label} onClick={() => _getImage(index)}>
-          {slot == null ? (
-            <>
-              {showImage('add_pic_camera.png', 60, 52)}
-              <span className={styles.slotLabel}>{label}</span>
-            </>
-          ) : typeof slot === 'string' ? (
-            loadNetImage(slot, { width: '100%', height: '100%', fit: 'cover' })
-          ) : (
-            <LocalPicture file={slot} className={styles.local} />
-          )}
-        </button>
-      </DashedDecoration>
-    );
-  }
-
   function photoBlock(labels: readonly string[]): ReactElement {
     return (
       <>
         <div className={styles.gap} />
         <div className={styles.block}>
           <div className={styles.blockTitle}>上传附件照片</div>
-          <div className={styles.slots}>{labels.map((label, i) => _itemAddPhoto(slots[i], i, label))}</div>
+          <div className={styles.slots}>{labels.map((label, i) => <PhotoSlotTile key={i} slot={slots[i]} label={label} onTap={() => pick(i)} />)}</div>
         </div>
       </>
     );

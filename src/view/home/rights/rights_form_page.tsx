@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { usePage } from '../../../base/page_stack';
 import type { ApplyDetailRes } from '../../../data/rights/apply_detail_res';
-import { pickImage } from '../../../tools/image_utils';
 import { showToast } from '../../../tools/utils';
 import { useProvide } from '../../../viewmodel/base_provide';
 import { FormProvide, INCOMPLETE, LAW_IMG_LABEL, SIGN_IMG_LABEL, type PhotoSlot } from '../../../viewmodel/rights/form_provide';
 import { dropFocus, useFocusNode, useTextController } from '../../../widget/text_hooks';
 import { BasePage, useBaseState } from '../../base/base';
-import { showPicSelectDialog } from '../../common/common_sheets';
 import { divider, showImage } from '../../common/common_views';
+import { PhotoSlotTile, usePhotoSlots } from '../../common/photo_slots';
 import { itemOfTextInput } from '../../common/text_input_row';
 import { titleBar } from '../../common/title_bar';
 import { openPastApplications } from '../rights_openers';
-import { LocalPicture } from './medical_form_frame';
 import styles from './rights_form_page.module.css';
 
 export interface RightsFormPageProps {
@@ -43,7 +41,7 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
   const _content = useTextController(detail?.content ?? '', (typed) => [...typed].slice(0, MAX_CONTENT).join(''));
   const _workplaceFocus = useFocusNode();
   const _phoneFocus = useFocusNode();
-  const [_slots, _setSlots] = useState<PhotoSlot[]>(() => prefilledSlots(detail));
+  const { slots: _slots, pick: _getImage } = usePhotoSlots(() => prefilledSlots(detail));
   const [_complete, _setComplete] = useState(true);
   const alive = useRef(true);
   useEffect(() => {
@@ -52,17 +50,6 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
       alive.current = false;
     };
   }, []);
-
-  function _getImage(index: number): void {
-    void showPicSelectDialog((source, sheet) => {
-      sheet.close();
-      void pickImage(source).then((file) => {
-        if (!alive.current) return;
-        // A cancelled pick empties the slot, as the picker hands back nothing.
-        _setSlots((slots) => slots.map((s, i) => (i === index ? (file ?? null) : s)));
-      });
-    });
-  }
 
   function _submit(): void {
     const complete = provide.submitRightsForm(
@@ -121,29 +108,16 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
     );
   }
 
-  function _itemAddPhoto(slot: PhotoSlot, index: number, label: string): ReactElement {
-    return (
-      <button key={index} type="button" className={styles.slot} aria-label={label} onClick={() => _getImage(index)}>
-        {slot == null ? (
-          <>
-            {showImage('add_pic_camera.png', 60, 52)}
-            <span className={styles.slotLabel}>{label}</span>
-          </>
-        ) : typeof slot === 'string' ? (
-          <img className={styles.remote} src={slot} alt={label} />
-        ) : (
-          <LocalPicture file={slot} className={styles.local} />
-        )}
-      </button>
-    );
-  }
-
   function _addPhotoView(): ReactElement {
     const labels = slotLabels(type);
     return (
       <div className={styles.block}>
         <div className={styles.blockTitle}>上传附件照片</div>
-        <div className={styles.slots}>{_slots.map((slot, i) => _itemAddPhoto(slot, i, labels[i] ?? ''))}</div>
+        <div className={styles.slots}>
+          {_slots.map((slot, i) => (
+            <PhotoSlotTile key={i} slot={slot} label={labels[i] ?? ''} onTap={() => _getImage(i)} />
+          ))}
+        </div>
       </div>
     );
   }
