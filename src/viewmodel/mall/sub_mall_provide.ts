@@ -41,11 +41,6 @@ export class SubMallProvide extends BaseProvide {
     request: (stream, o) => this.request(stream, o),
   });
 
-  /** The mall held now, if any. */
-  get mallId(): number | undefined {
-    return this._mallId;
-  }
-
   /** The chosen category's typeId; none without categories. */
   get chosenTypeId(): number | undefined {
     return this.categories[this.categoryIndex]?.typeId;
