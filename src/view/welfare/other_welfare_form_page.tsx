@@ -4,11 +4,11 @@ import { showToast } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { INCOMPLETE } from '../../viewmodel/rights/form_provide';
 import { WelfareDetailProvide, welfareSlots, welfareTypeOf } from '../../viewmodel/welfare/welfare_detail_provide';
-import { dropFocus, useFocusNode, useTextController } from '../../widget/text_hooks';
+import { dropFocus, useTextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
-import { divider, showImage } from '../common/common_views';
-import { PhotoSlotTile, usePhotoSlots } from '../common/photo_slots';
-import { itemOfTextInput } from '../common/text_input_row';
+import { showImage } from '../common/common_views';
+import { ApplicantBlock, applicantCaption, BriefDescription, PhotoBlock } from '../common/application_blocks';
+import { usePhotoSlots } from '../common/photo_slots';
 import { titleBar } from '../common/title_bar';
 import type { OtherWelfareFormProps } from './welfare_openers';
 import styles from './other_welfare.module.css';
@@ -28,8 +28,6 @@ export default function OtherWelfareFormPage({ kind, title, detail }: OtherWelfa
   const _workplace = useTextController(detail?.workplace ?? '');
   const _phone = useTextController(detail?.phone ?? '');
   const _content = useTextController(detail?.content ?? '', (typed) => [...typed].slice(0, MAX_CONTENT).join(''));
-  const _workplaceFocus = useFocusNode();
-  const _phoneFocus = useFocusNode();
   // An earlier application's photos go back in their slots, each by itself.
   const { slots: _images, pick: _getImage } = usePhotoSlots(() => slots.map((s) => (detail?.[s.key] ? detail[s.key]! : null)));
   const [_isComplete, _setComplete] = useState(true);
@@ -62,51 +60,6 @@ export default function OtherWelfareFormPage({ kind, title, detail }: OtherWelfa
     _setComplete(complete);
   }
 
-  function _baseInfoView(): ReactElement {
-    return (
-      <div className={styles.block}>
-        {itemOfTextInput('真实姓名', _name, '请输入姓名', { next: _workplaceFocus })}
-        {divider({ indent: 0 })}
-        {itemOfTextInput('单位', _workplace, '请输入单位名称', { focus: _workplaceFocus, next: _phoneFocus })}
-        {divider({ indent: 0 })}
-        {itemOfTextInput('手机号码', _phone, '请输入手机号码', { isNumber: true, maxLen: 11, focus: _phoneFocus })}
-      </div>
-    );
-  }
-
-  function _briefDescription(): ReactElement {
-    return (
-      <div className={styles.block}>
-        <div className={styles.blockTitle}>简述</div>
-        <textarea
-          className={styles.content}
-          aria-label="简述"
-          rows={5}
-          value={_content.text}
-          onChange={(e) => {
-            _content.setText(e.target.value);
-            e.target.style.height = 'auto';
-            e.target.style.height = `${e.target.scrollHeight}px`;
-          }}
-        />
-        <div className={styles.counter}>{`${[..._content.text].length}/${MAX_CONTENT}`}</div>
-      </div>
-    );
-  }
-
-  function _addPhotoView(): ReactElement {
-    return (
-      <div className={styles.block}>
-        <div className={styles.blockTitle}>上传附件照片</div>
-        <div className={styles.slots}>
-          {slots.map((s, i) => (
-            <PhotoSlotTile key={i} slot={_images[i]} label={s.label} onTap={() => _getImage(i)} iconWidth={72} iconHeight={64} />
-          ))}
-        </div>
-      </div>
-    );
-  }
-
   function _footerView(): ReactElement {
     const busy = provide.submission.busy;
     return (
@@ -132,10 +85,10 @@ export default function OtherWelfareFormPage({ kind, title, detail }: OtherWelfa
     <BasePage state={state}>
       {titleBar(title)}
       <div className={styles.form} onClick={_dropFocusOutsideFields}>
-        <div className={styles.caption}>基本信息（请核实您的身份证信息，务必一致）</div>
-        {_baseInfoView()}
-        {_briefDescription()}
-        {_addPhotoView()}
+        {applicantCaption()}
+        <ApplicantBlock name={_name} workplace={_workplace} phone={_phone} />
+        <BriefDescription content={_content} max={MAX_CONTENT} />
+        <PhotoBlock labels={slots.map((s) => s.label)} slots={_images} onPick={_getImage} iconWidth={72} iconHeight={64} />
         {_footerView()}
       </div>
     </BasePage>

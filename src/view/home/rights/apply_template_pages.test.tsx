@@ -27,6 +27,9 @@ async function pickDisease(how: { row: string } | { typed: string }): Promise<vo
     fireEvent.click(onTop().getByRole('button', { name: '确认' }));
   }
   await waitFor(() => expect(pageStack.depth).toBe(depth));
+  // the choice lands once the picker's result has come back
+  const name = 'row' in how ? how.row : how.typed;
+  await waitFor(() => expect(onTop().getByRole('button', { name: /所患疾病/ })).toHaveTextContent(name));
 }
 
 describe('the template asked for', () => {
@@ -60,7 +63,6 @@ describe('the template page', () => {
     await openOnStack(() => openApplyTemplate({ templateKind: 0, mode: 1, title: '获取申请模板' }));
     typeEmail('a@b.com');
     await pickDisease({ typed: '阑尾炎' });
-    expect(onTop().getByRole('button', { name: /所患疾病/ })).toHaveTextContent('阑尾炎');
     await act(async () => submit());
     await waitFor(() => expect(toastText()).toBe(SENT));
     await pickDisease({ row: '恶性肿瘤' });

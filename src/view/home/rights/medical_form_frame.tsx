@@ -11,7 +11,8 @@ import { showToast } from '../../../tools/utils';
 import { NotificationDialog } from '../../../widget/notification_dialog';
 import { dropFocus, useFocusNode, useTextController, type FocusNode, type TextController } from '../../../widget/text_hooks';
 import { showSelectDialog } from '../../common/common_sheets';
-import { PhotoSlotTile, usePhotoSlots } from '../../common/photo_slots';
+import { applicantCaption, PhotoBlock } from '../../common/application_blocks';
+import { usePhotoSlots } from '../../common/photo_slots';
 import { divider, selectView, showImage } from '../../common/common_views';
 import { itemOfTextInput } from '../../common/text_input_row';
 import styles from './medical_form.module.css';
@@ -119,7 +120,7 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
   function baseBlock(nextAfterPhone?: FocusNode, extra?: ReactNode): ReactElement {
     return (
       <>
-        <div className={styles.caption}>基本信息（请核实您的身份证信息，务必一致）</div>
+        {applicantCaption()}
         <div className={styles.block}>
           {itemOfTextInput('所在单位', workplace, '请输入单位名称', { focus: focus[0], next: focus[1] })}
           {divider({ indent: 0 })}
@@ -139,10 +140,7 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
     return (
       <>
         <div className={styles.gap} />
-        <div className={styles.block}>
-          <div className={styles.blockTitle}>上传附件照片</div>
-          <div className={styles.slots}>{labels.map((label, i) => <PhotoSlotTile key={i} slot={slots[i]} label={label} onTap={() => pick(i)} />)}</div>
-        </div>
+        <PhotoBlock labels={labels} slots={slots} onPick={pick} />
       </>
     );
   }

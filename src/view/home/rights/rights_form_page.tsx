@@ -4,11 +4,11 @@ import type { ApplyDetailRes } from '../../../data/rights/apply_detail_res';
 import { showToast } from '../../../tools/utils';
 import { useProvide } from '../../../viewmodel/base_provide';
 import { FormProvide, INCOMPLETE, LAW_IMG_LABEL, SIGN_IMG_LABEL, type PhotoSlot } from '../../../viewmodel/rights/form_provide';
-import { dropFocus, useFocusNode, useTextController } from '../../../widget/text_hooks';
+import { dropFocus, useTextController } from '../../../widget/text_hooks';
 import { BasePage, useBaseState } from '../../base/base';
-import { divider, showImage } from '../../common/common_views';
-import { PhotoSlotTile, usePhotoSlots } from '../../common/photo_slots';
-import { itemOfTextInput } from '../../common/text_input_row';
+import { showImage } from '../../common/common_views';
+import { ApplicantBlock, applicantCaption, BriefDescription, PhotoBlock } from '../../common/application_blocks';
+import { usePhotoSlots } from '../../common/photo_slots';
 import { titleBar } from '../../common/title_bar';
 import { openPastApplications } from '../rights_openers';
 import styles from './rights_form_page.module.css';
@@ -39,8 +39,6 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
   const _workplace = useTextController(detail?.workplace ?? '');
   const _phone = useTextController(detail?.phone ?? '');
   const _content = useTextController(detail?.content ?? '', (typed) => [...typed].slice(0, MAX_CONTENT).join(''));
-  const _workplaceFocus = useFocusNode();
-  const _phoneFocus = useFocusNode();
   const { slots: _slots, pick: _getImage } = usePhotoSlots(() => prefilledSlots(detail));
   const [_complete, _setComplete] = useState(true);
   const alive = useRef(true);
@@ -70,56 +68,6 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
       },
     );
     _setComplete(complete);
-  }
-
-  function _baseInfoView(): ReactElement {
-    return (
-      <>
-        <div className={styles.header}>基本信息（请核实您的身份证信息，务必一致）</div>
-        <div className={styles.block}>
-          {itemOfTextInput('真实姓名', _name, '请输入姓名', { next: _workplaceFocus })}
-          {divider({ indent: 0 })}
-          {itemOfTextInput('单位', _workplace, '请输入单位名称', { focus: _workplaceFocus, next: _phoneFocus })}
-          {divider({ indent: 0 })}
-          {itemOfTextInput('手机号码', _phone, '请输入手机号码', { isNumber: true, maxLen: 11, focus: _phoneFocus })}
-        </div>
-      </>
-    );
-  }
-
-  function _briefDescription(): ReactElement {
-    return (
-      <div className={styles.block}>
-        <div className={styles.blockTitle}>简述</div>
-        <textarea
-          className={styles.content}
-          aria-label="简述"
-          rows={5}
-          value={_content.text}
-          onChange={(e) => {
-            _content.setText(e.target.value);
-            // grows with the text, between five and ten lines
-            e.target.style.height = 'auto';
-            e.target.style.height = `${e.target.scrollHeight}px`;
-          }}
-        />
-        <div className={styles.counter}>{`${[..._content.text].length}/${MAX_CONTENT}`}</div>
-      </div>
-    );
-  }
-
-  function _addPhotoView(): ReactElement {
-    const labels = slotLabels(type);
-    return (
-      <div className={styles.block}>
-        <div className={styles.blockTitle}>上传附件照片</div>
-        <div className={styles.slots}>
-          {_slots.map((slot, i) => (
-            <PhotoSlotTile key={i} slot={slot} label={labels[i] ?? ''} onTap={() => _getImage(i)} />
-          ))}
-        </div>
-      </div>
-    );
   }
 
   function _footerView(): ReactElement {
@@ -153,9 +101,10 @@ export default function RightsFormPage({ type, title, detail }: RightsFormPagePr
     <BasePage state={state}>
       {titleBar(title)}
       <div className={styles.page} onClick={_dropFocusOutsideFields}>
-        {_baseInfoView()}
-        {_briefDescription()}
-        {_addPhotoView()}
+        {applicantCaption()}
+        <ApplicantBlock name={_name} workplace={_workplace} phone={_phone} />
+        <BriefDescription content={_content} max={MAX_CONTENT} />
+        <PhotoBlock labels={slotLabels(type)} slots={_slots} onPick={_getImage} />
         {_footerView()}
       </div>
     </BasePage>
