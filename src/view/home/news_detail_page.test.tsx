@@ -31,6 +31,8 @@ async function open(newsId: number) {
 async function shareTo(target: string) {
   fireEvent.click(document.querySelector('img[src$="assets/images/share.png"]')!.closest('button')!);
   fireEvent.click(await screen.findByRole('button', { name: target }));
+  // a sheet still closing would show its targets beside the next test's sheet
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '分享到' })).toBeNull());
 }
 
 describe('the news detail', () => {
