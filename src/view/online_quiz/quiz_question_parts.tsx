@@ -1,11 +1,14 @@
 // The pieces of the question paper that the quiz's answering page and the step challenge's
 // paper share: the frame with its ribbon, the question card with its option rows or answer
-// box, the analysis card, the offer to load a question again, and replacing the paper's page.
+// box, the analysis card, the offer to load a question again, replacing the paper's page, and
+// the paper's body that answers or reviews with them.
 
-import type { ReactNode } from 'react';
-import { pageStack, type PageHandle } from '../../base/page_stack';
+import { useState, type ReactNode } from 'react';
+import { pageStack, usePage, type PageHandle } from '../../base/page_stack';
 import { SHORT_ANSWER, SINGLE_CHOICE, MULTIPLE_CHOICE, TRUE_FALSE, type QuestionRes } from '../../data/quiz/question_res';
-import { kindLabel, standardLetters, type QuizOption } from '../../viewmodel/quiz/quiz_answer';
+import { showToast } from '../../tools/utils';
+import type { PaperAnswerProvide } from '../../viewmodel/quiz/paper_answer_provide';
+import { encodeAnswer, kindLabel, standardLetters, type QuizOption } from '../../viewmodel/quiz/quiz_answer';
 import { assetUrl } from '../../widget/asset_image';
 import { titleBar } from '../common/title_bar';
 import styles from './quiz_question_parts.module.css';
@@ -179,5 +182,75 @@ export function ReloadOffer({ onReload }: { onReload: () => void }) {
         重新加载
       </button>
     </section>
+  );
+}
+
+export interface PaperAnswerProps {
+  provide: PaperAnswerProvide;
+  paperId: number;
+  ribbon: string;
+  /** The button reads "完成". */
+  isLast: boolean;
+  /** The server took the paper after `last` was answered, and the page is still open. */
+  onFinish: (last: QuestionRes) => void;
+}
+
+/**
+ * The paper inside its frame: the question answered (its answer checked, then sent) or
+ * reviewed (the next one, the page closing past the last), the analysis and the reload offer.
+ */
+export function PaperAnswer({ provide, paperId, ribbon, isLast, onFinish }: PaperAnswerProps) {
+  const page = usePage();
+  const [answerText, setAnswerText] = useState('');
+  const live = () => pageStack.isLive(page.id);
+  const question = provide.curQuestion;
+
+  function _submitAnswer(): void {
+    if (!question) return;
+    const built = encodeAnswer(question.type, provide.curOptions, answerText);
+    if ('hint' in built) {
+      showToast(built.hint);
+      return;
+    }
+    provide.submitAnswer(
+      built.answer,
+      {
+        onNext: () => {
+          if (live()) setAnswerText('');
+        },
+        onFinish: () => {
+          if (live()) onFinish(question);
+        },
+      },
+      paperId,
+    );
+  }
+
+  function _viewNextQuestion(): void {
+    provide.getNextAnalysis(() => page.pop());
+  }
+
+  return (
+    <QuizPaperFrame ribbon={ribbon}>
+      {question && (
+        <QuestionCard
+          question={question}
+          options={provide.curOptions}
+          isAnswering={provide.isAnswering}
+          answerText={answerText}
+          onAnswerText={setAnswerText}
+          onTapOption={(i) => provide.selectOption(i)}
+          buttonText={isLast ? '完成' : '下一题'}
+          busy={provide.pending.busy}
+          onButton={provide.isAnswering ? _submitAnswer : _viewNextQuestion}
+        />
+      )}
+      {question && !provide.isAnswering && !question.isSurveyQuestion && (
+        <AnalysisCard question={question} options={provide.curOptions} />
+      )}
+      {!question && provide.isAnswering && provide.questionFailed && (
+        <ReloadOffer onReload={() => provide.reloadQuestion()} />
+      )}
+    </QuizPaperFrame>
   );
 }
