@@ -6,6 +6,15 @@ import { http, HttpResponse } from 'msw';
 import { formatDate } from '../tools/date_util';
 import { takeFailure } from './control';
 import { expired, fail, member, ok, type Call } from './http';
+import {
+  formFields,
+  gradeAnswers,
+  questionForAnswering,
+  questionForReview,
+  type DemoChoice,
+  type DemoQuestion,
+  type PaperAttempt,
+} from './papers';
 import { keepTable, memberOf, type Member } from './store';
 
 const HOST = 'https://demo.velmora.test';
@@ -216,24 +225,6 @@ function avatarSvg(i: number): string {
 const PAPER_CLOSED = 600000;
 const OUT_OF_ORDER = 500704;
 
-interface DemoChoice {
-  chooseId: number;
-  sign: string;
-  content: string;
-}
-
-interface DemoQuestion {
-  questionId: number;
-  content: string;
-  type: 1 | 2 | 3 | 4;
-  isSurvey?: 1;
-  score: number;
-  /** Option ids joined with ",", "T"/"F"; none for a short answer or a survey question. */
-  standardAnswer?: string;
-  standardExplain: string;
-  choices?: DemoChoice[];
-}
-
 interface DemoPaper {
   paperId: number;
   title: string;
@@ -285,24 +276,6 @@ const PAPERS: DemoPaper[] = [
   { paperId: 306, title: '限时答题', endTime: '2027-01-31 23:59:59', questionIds: [3012, 3013, 3014], refusedQuestion: 3013 },
 ];
 
-interface PaperResult {
-  userPaperId: number;
-  rank: number;
-  score: number;
-  totalNum: number;
-  correctNum: number;
-  answerStartTime: string;
-  answerEndTime: string;
-}
-
-interface PaperAttempt {
-  progress: number;
-  /** questionId → the answer as sent. */
-  answers: Record<number, string>;
-  startTime?: string;
-  result?: PaperResult;
-}
-
 function freshAttempts(): Record<string, PaperAttempt> {
   return {
     '10001:302': { progress: 3, answers: { 3005: '30051', 3006: '30061,30063', 3007: 'T' }, startTime: '2026-11-20 09:00:00' },
@@ -331,37 +304,6 @@ function attemptOf(m: Member, paperId: number): PaperAttempt {
   return (attempts[`${m.userId}:${paperId}`] ??= { progress: 0, answers: {} });
 }
 
-function isRightAnswer(q: DemoQuestion, answer: string | undefined): boolean {
-  if (answer === undefined) return false;
-  if (q.type === 4) return answer.trim() !== '';
-  return answer === q.standardAnswer;
-}
-
-function questionForAnswering(q: DemoQuestion) {
-  return {
-    questionId: q.questionId,
-    content: q.content,
-    type: q.type,
-    isSurvey: q.isSurvey ?? 0,
-    score: q.score,
-    done: 0,
-    ...(q.choices
-      ? { questionChooseList: q.choices.map((c) => ({ ...c, questionId: q.questionId, deleted: 0 })) }
-      : {}),
-  };
-}
-
-function questionForReview(q: DemoQuestion, answer: string | undefined) {
-  return {
-    ...questionForAnswering(q),
-    done: answer === undefined ? 0 : 1,
-    standardAnswer: q.standardAnswer,
-    standardExplain: q.standardExplain,
-    userAnswer: answer,
-    judge: q.isSurvey || answer === undefined ? undefined : isRightAnswer(q, answer) ? 1 : 2,
-  };
-}
-
 /** The attempt as "sports/enter" (and "exam/enter", for the quiz's result page) send it. */
 function attemptJson(m: Member, p: DemoPaper) {
   const a = attemptOf(m, p.paperId);
@@ -376,16 +318,6 @@ function attemptJson(m: Member, p: DemoPaper) {
     ...(a.result ? { examResult: a.result } : {}),
     paperType: PAPER_TYPE,
   };
-}
-
-
-async function formFields(request: Request): Promise<Record<string, string>> {
-  try {
-    const form = await request.formData();
-    return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]));
-  } catch {
-    return {};
-  }
 }
 
 const answerHandlers = [
@@ -422,14 +354,13 @@ const answerHandlers = [
     const p = paperOf(Number(f.paperId));
     if (!p || p.closed || p.ended) return fail(PAPER_CLOSED, '答题已结束');
     const a = attemptOf(m, p.paperId);
-    const graded = p.questionIds.map((id) => questionOf(id)!).filter((q) => !q.isSurvey);
-    const right = graded.filter((q) => isRightAnswer(q, a.answers[q.questionId]));
+    const { score, correctNum } = gradeAnswers(p.questionIds.map((id) => questionOf(id)!), a.answers);
     a.result = {
       userPaperId: p.paperId * 100 + (m.userId % 100),
       rank: 8,
-      score: right.reduce((n, q) => n + q.score, 0),
+      score,
       totalNum: Object.keys(a.answers).length,
-      correctNum: right.length,
+      correctNum,
       answerStartTime: a.startTime ?? nowText(),
       answerEndTime: nowText(),
     };

@@ -6,25 +6,16 @@
 
 import { formatDate } from '../tools/date_util';
 import { fail, member, ok } from './http';
+import {
+  formFields,
+  gradeAnswers,
+  questionForAnswering,
+  questionForReview,
+  type DemoChoice,
+  type DemoQuestion,
+  type PaperAttempt,
+} from './papers';
 import { keepTable } from './store';
-
-interface DemoChoice {
-  chooseId: number;
-  sign: string;
-  content: string;
-}
-
-interface DemoQuestion {
-  questionId: number;
-  content: string;
-  type: 1 | 2 | 3 | 4;
-  isSurvey: 0 | 1;
-  score: number;
-  /** Option ids joined with ",", "T"/"F"; none for a short answer. */
-  standardAnswer?: string;
-  standardExplain: string;
-  choices?: DemoChoice[];
-}
 
 interface DemoPaper {
   paperId: number;
@@ -39,24 +30,6 @@ interface DemoPaper {
   closed?: boolean;
   /** What the list reports for every member in place of the attempt's own state. */
   listed?: { userStatus?: number; score?: number };
-}
-
-interface DemoResult {
-  userPaperId: number;
-  rank: number;
-  score: number;
-  totalNum: number;
-  correctNum: number;
-  answerStartTime: string;
-  answerEndTime: string;
-}
-
-interface Attempt {
-  progress: number;
-  /** questionId → the answer as sent. */
-  answers: Record<number, string>;
-  startTime?: string;
-  result?: DemoResult;
 }
 
 const OPEN_END = '2099-12-31 18:00:00';
@@ -180,7 +153,7 @@ keepTable('quizRewards', {
 });
 
 /** userId → paperId → the member's attempt. */
-type Attempts = Record<number, Record<number, Attempt>>;
+type Attempts = Record<number, Record<number, PaperAttempt>>;
 
 function freshAttempts(): Attempts {
   return {
@@ -234,7 +207,7 @@ keepTable('quiz', {
   },
 });
 
-function attemptOf(userId: number, paperId: number): Attempt {
+function attemptOf(userId: number, paperId: number): PaperAttempt {
   const mine = (attempts[userId] ??= {});
   return (mine[paperId] ??= { progress: 0, answers: {} });
 }
@@ -243,47 +216,6 @@ const paperOf = (id: number) => PAPERS.find((p) => p.paperId === id);
 const questionOf = (id: number) => QUESTIONS.find((x) => x.questionId === id);
 const paperWith = (questionId: number) => PAPERS.find((p) => !p.closed && p.questionIds.includes(questionId));
 const now = () => formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
-
-function isRight(question: DemoQuestion, answer: string | undefined): boolean {
-  if (answer === undefined) return false;
-  if (question.type === 4) return answer.trim() !== '';
-  return answer === question.standardAnswer;
-}
-
-/** A question as exam/question/get sends it: no answer, no standard. */
-function forAnswering(question: DemoQuestion) {
-  return {
-    questionId: question.questionId,
-    content: question.content,
-    type: question.type,
-    isSurvey: question.isSurvey,
-    score: question.score,
-    done: 0,
-    ...(question.choices
-      ? { questionChooseList: question.choices.map((c) => ({ ...c, questionId: question.questionId, deleted: 0 })) }
-      : {}),
-  };
-}
-
-function forReview(question: DemoQuestion, answer: string | undefined) {
-  return {
-    ...forAnswering(question),
-    done: answer === undefined ? 0 : 1,
-    standardAnswer: question.standardAnswer,
-    standardExplain: question.standardExplain,
-    userAnswer: answer,
-    judge: question.isSurvey || answer === undefined ? undefined : isRight(question, answer) ? 1 : 2,
-  };
-}
-
-async function formOf(request: Request): Promise<Record<string, string>> {
-  try {
-    const form = await request.formData();
-    return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]));
-  } catch {
-    return {};
-  }
-}
 
 function listItem(userId: number, p: DemoPaper) {
   const a = attempts[userId]?.[p.paperId];
@@ -336,17 +268,17 @@ export const quizHandlers = [
   }),
   member.get('exam/question/get', ({ url }) => {
     const question = questionOf(Number(url.searchParams.get('questionId')));
-    return question ? ok(forAnswering(question)) : fail(600002, '题目不存在');
+    return question ? ok(questionForAnswering(question)) : fail(600002, '题目不存在');
   }),
   member.get('exam/answer', ({ url, member: m }) => {
     const id = Number(url.searchParams.get('questionId'));
     const question = questionOf(id);
     const paper = paperWith(id);
     if (!question || !paper) return fail(600002, '题目不存在');
-    return ok(forReview(question, attempts[m.userId]?.[paper.paperId]?.answers[id]));
+    return ok(questionForReview(question, attempts[m.userId]?.[paper.paperId]?.answers[id]));
   }),
   member.post('exam/question/submit', async ({ request, member: m }) => {
-    const f = await formOf(request);
+    const f = await formFields(request);
     const paper = paperOf(Number(f.paperId));
     const questionId = Number(f.questionId);
     if (!paper || paper.closed) return fail(600000, '该试卷已停止作答');
@@ -359,19 +291,18 @@ export const quizHandlers = [
     return ok();
   }),
   member.post('exam/submit', async ({ request, member: m }) => {
-    const f = await formOf(request);
+    const f = await formFields(request);
     const paper = paperOf(Number(f.paperId));
     if (!paper || paper.closed) return fail(600000, '该试卷已停止作答');
     const a = attemptOf(m.userId, paper.paperId);
     if (a.progress < paper.questionIds.length) return fail(600005, '还有题目未作答');
-    const graded = paper.questionIds.map((id) => questionOf(id)!).filter((x) => !x.isSurvey);
-    const correct = graded.filter((x) => isRight(x, a.answers[x.questionId])).length;
+    const { score, correctNum } = gradeAnswers(paper.questionIds.map((id) => questionOf(id)!), a.answers);
     a.result = {
       userPaperId: paper.paperId * 100 + m.userId % 100,
       rank: 3,
-      score: graded.filter((x) => isRight(x, a.answers[x.questionId])).reduce((n, x) => n + x.score, 0),
+      score,
       totalNum: paper.questionIds.length,
-      correctNum: correct,
+      correctNum,
       answerStartTime: a.startTime ?? now(),
       answerEndTime: now(),
     };
