@@ -326,6 +326,8 @@ describe('sharing', () => {
   async function shareTo(target: string) {
     fireEvent.click(document.querySelector('img[src$="assets/images/share.png"]')!.closest('button')!);
     fireEvent.click(await screen.findByRole('button', { name: target }));
+    // a sheet still closing would show its targets beside the next one's
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '分享到' })).toBeNull());
   }
 
   it('shares the server\'s link with the name and the first picture, the share base without a link', async () => {
