@@ -22,6 +22,11 @@ vi.mock('../mine/mine_page', async () => {
   };
 });
 
+// Their code is loaded before the test, so its first transform does not outlast the wait for
+// the tabs; the app still has to fetch them itself.
+await import('../welfare/welfare_page');
+await import('../communicate/communicate_page');
+
 const tab = (index: number) => document.querySelector(`[data-tab="${index}"]`) as HTMLElement;
 const tapTab = (title: string) =>
   fireEvent.click(
