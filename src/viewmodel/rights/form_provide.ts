@@ -4,11 +4,11 @@ import type { BaseResponse } from '../../data/common/base_response';
 import { ApplyRes } from '../../data/rights/apply_res';
 import { DiseaseRes } from '../../data/rights/disease_res';
 import { FormRepo } from '../../model/form_repository';
-import { writeLog } from '../../tools/log';
 import { SingleFlight } from '../../tools/single_flight';
 import { idNumberIsLegal, showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
+import { uploadStep } from '../upload_step';
 
 export const INCOMPLETE = '资料填写不完整';
 export const BAD_ID_NUMBER = '请输入正确格式的身份证号';
@@ -283,28 +283,13 @@ export class FormProvide extends BaseProvide {
   }
 
   /** One picture compressed and uploaded: its address, or undefined (the chain stops). */
-  private async _uploadFile(file: File): Promise<string | undefined> {
-    let compressed: File;
-    try {
-      const { compressAndGetFile } = await import('../../tools/image_utils');
-      compressed = await compressAndGetFile(file);
-    } catch (e) {
-      writeLog('compression before upload failed', e);
-      showToast(PHOTO_UNREADABLE);
-      return undefined;
-    }
-    return new Promise<string | undefined>((resolve) => {
-      const sub = this.request(this.formRepo.uploadFile({ file: compressed }), {
-        notify: false,
-        onData: (data) => {
-          if (typeof data === 'string' && data.trim() !== '') return resolve(data);
-          writeLog('the upload reply holds no address', data);
-          showToast(UPLOAD_FAILED);
-        },
-        // A refusal has had the request layer's toast.
-        onError: (e) => showToast(e instanceof NetworkException ? NO_NETWORK : UPLOAD_FAILED),
-      });
-      sub.add(() => resolve(undefined));
+  private _uploadFile(file: File): Promise<string | undefined> {
+    return uploadStep({
+      file,
+      compress: true,
+      upload: (f) => this.formRepo.uploadFile({ file: f }),
+      request: (stream, o) => this.request(stream, o),
+      texts: { unreadable: PHOTO_UNREADABLE, failed: UPLOAD_FAILED, noNetwork: NO_NETWORK },
     });
   }
 

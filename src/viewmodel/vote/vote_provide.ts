@@ -2,7 +2,6 @@ import { map, type Observable, type Subscription } from 'rxjs';
 import { NetworkException } from '../../api/errors';
 import { AppConfig } from '../../base/app_config';
 import { BusCode, EventBusEntity } from '../../entity/event_bus_entity';
-import { writeLog } from '../../tools/log';
 import { BaseResponse } from '../../data/common/base_response';
 import { VoteOptionRes } from '../../data/vote/vote_option_res';
 import { VoteRes } from '../../data/vote/vote_res';
@@ -13,6 +12,7 @@ import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
+import { uploadStep } from '../upload_step';
 
 /** 0 all votes ("全部"), 1 open for voting ("投票中"), 2 the member took part ("已投票"). */
 export type VoteListType = 0 | 1 | 2;
@@ -229,30 +229,13 @@ export class VoteProvide extends BaseProvide {
   }
 
   /** One file (compressed first when asked): its address, or undefined after telling the member why not. */
-  private async _uploadImage(file: File, compress: boolean): Promise<string | undefined> {
-    let upload: File = file;
-    if (compress) {
-      try {
-        const { compressAndGetFile } = await import('../../tools/image_utils');
-        upload = await compressAndGetFile(file);
-      } catch (e) {
-        writeLog('compression before upload failed', e);
-        showToast(FILE_UNREADABLE);
-        return undefined;
-      }
-    }
-    return new Promise<string | undefined>((resolve) => {
-      const sub = this.request(this._repo.uploadFile({ file: upload }), {
-        notify: false,
-        onData: (data) => {
-          if (typeof data === 'string' && data.trim() !== '') return resolve(data);
-          writeLog('the upload reply holds no address', data);
-          showToast(UPLOAD_FAILED);
-        },
-        // A refusal has had the request layer's toast; an expired login goes to sign-in.
-        onError: (e) => showToast(e instanceof NetworkException ? NO_NETWORK : UPLOAD_FAILED),
-      });
-      sub.add(() => resolve(undefined));
+  private _uploadImage(file: File, compress: boolean): Promise<string | undefined> {
+    return uploadStep({
+      file,
+      compress,
+      upload: (f) => this._repo.uploadFile({ file: f }),
+      request: (stream, o) => this.request(stream, o),
+      texts: { unreadable: FILE_UNREADABLE, failed: UPLOAD_FAILED, noNetwork: NO_NETWORK },
     });
   }
 
