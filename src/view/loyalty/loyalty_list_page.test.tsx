@@ -46,6 +46,9 @@ describe('the photo grid', () => {
     const calls = recordCalls();
     footerShown = true;
     await openOnStack(() => openLoyaltyList({ photoThemeId: 2 }));
+    // Each page is asked for a throttled turn after the last one drew, and the end shows 500 ms
+    // after that: one wait for the whole chain would leave no room on a busy machine.
+    await waitFor(() => expect(calls.map((c) => c.fields.pageNum)).toEqual([1, 2, 3, 4]));
     await waitFor(() => expect(screen.getByText('暂无更多')).toBeInTheDocument());
     footerShown = false;
     expect(screen.queryAllByTestId('loyalty-photo')).toHaveLength(23);
