@@ -1,51 +1,18 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { usePage } from '../../../base/page_stack';
-import { showLoadingDialog } from '../../../dialog/loading_dialog';
-import { HtmlEditor, type HtmlEditorState } from '../../../html_editor/html_editor';
+import { useState } from 'react';
 import { showToast } from '../../../tools/utils';
-import { useProvide } from '../../../viewmodel/base_provide';
-import { MyCommunicateProvide } from '../../../viewmodel/communicate/my_communicate_provide';
-import { BasePage, useBaseState } from '../../base/base';
+import { BasePage } from '../../base/base';
 import type { PublishPostProps } from '../communicate_openers';
+import { dropFocus, PublishEditor, PublishHeader, usePublishPage } from './publish_parts';
 import styles from './publish_pages.module.css';
 
-/** Drops the keyboard, wherever it is. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
-/**
- * Uploads a picture picked in the editor under the loading dialog, which closes on every
- * outcome; only an uploaded picture goes into the editor.
- */
-export async function uploadAndInsert(
-  provide: MyCommunicateProvide,
-  editor: HtmlEditorState | null,
-  file: File,
-): Promise<void> {
-  dropFocus();
-  const dialog = showLoadingDialog();
-  // Settles on every outcome, a failed compression included.
-  const uploaded = await provide.uploadFile(file);
-  dialog.close();
-  if (uploaded) await editor?.insertImage(file);
-}
+// Other forms drop the keyboard the same way.
+export { dropFocus } from './publish_parts';
 
 /** The new-post form: a title, the body in the rich-text editor and the league it goes to. */
 export default function PublishPostPage({ leagues }: PublishPostProps) {
-  const state = useBaseState((s) => {
-    s.backgroundColor = '#F5F5F5';
-    s.isDarkStatusBar = true;
-  });
-  const page = usePage<boolean>();
-  const provide = useProvide(MyCommunicateProvide.instance, state);
-  const editor = useRef<HtmlEditorState>(null);
+  const { state, page, provide, editor } = usePublishPage<boolean>();
   const [title, setTitle] = useState('');
   const [chosen, setChosen] = useState(0);
-
-  const end = useEffectEvent(() => provide.clearImgUploaded());
-  useEffect(() => () => end(), []);
 
   function _submit(): void {
     dropFocus();
@@ -59,14 +26,7 @@ export default function PublishPostPage({ leagues }: PublishPostProps) {
   return (
     <BasePage state={state}>
       <div className={styles.page}>
-        <header className={styles.header}>
-          <button type="button" className={styles.cancel} onClick={() => page.pop()}>
-            取消
-          </button>
-          <button type="button" className={styles.submit} disabled={provide.publishing.busy} onClick={_submit}>
-            发布帖子
-          </button>
-        </header>
+        <PublishHeader submitText="发布帖子" busy={provide.publishing.busy} onCancel={() => page.pop()} onSubmit={_submit} />
         <div className={styles.form}>
           <input
             className={styles.titleField}
@@ -80,13 +40,7 @@ export default function PublishPostPage({ leagues }: PublishPostProps) {
             }}
           />
           <div className={styles.rule} />
-          <HtmlEditor
-            ref={editor}
-            height={380}
-            imageWidth="100%"
-            hint="内容"
-            onImagePicked={(file) => uploadAndInsert(provide, editor.current, file)}
-          />
+          <PublishEditor editor={editor} provide={provide} hint="内容" />
         </div>
         {leagues.length > 0 && (
           <div className={styles.leagues}>
