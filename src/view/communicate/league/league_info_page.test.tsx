@@ -12,6 +12,9 @@ import { memberMenu, postMenu } from './league_info_menus';
 
 animateOnRealTimeouts();
 layOutWhileInDocument();
+// The conversation's code is loaded first: its first transform could outlast the wait for it,
+// and the page would then open late, over the next test.
+await import('../mailbox/private_message_page');
 
 const MEMBER = 0;
 const CAPTAIN = 1;
