@@ -14,6 +14,7 @@ import { showToast } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 import { decodeArray } from '../welfare/decode_array';
+import { submitUnderDialog } from '../welfare/dialog_submit';
 
 export const CHOOSE_TIME = '请选择预约时间段';
 export const CHOOSE_REASON = '请选择事由';
@@ -119,29 +120,14 @@ export class HealthBookingProvide extends BaseProvide {
     }
     // The selector builds "label slot": the server wants only the date label.
     const reserveSlot = timePeriod.split(' ')[0]!;
-    return this.submitting.run(() => {
-      const dialog = showDialog();
-      let open = true;
-      const closeDialog = () => {
-        if (open) dialog.close();
-        open = false;
-      };
-      let done = false;
-      const sub = this.request(this._repo.submitBooking({ reserveSlot, timeId, reasonId }), {
-        onData: () => {
-          done = true;
-        },
-        onDone: () => {
-          closeDialog();
-          if (!done) return;
-          showToast(SUBMITTED);
-          onSubmitted();
-        },
-      });
-      // Also when the request is cut short (the member changed).
-      sub.add(closeDialog);
-      return sub;
-    });
+    return this.submitting.run(() =>
+      submitUnderDialog(() => this._repo.submitBooking({ reserveSlot, timeId, reasonId }), {
+        request: (stream, o) => this.request(stream, o),
+        showDialog,
+        doneText: SUBMITTED,
+        onSubmitted,
+      }),
+    );
   }
 
   /** The member's bookings in the server's order, replacing those held. */

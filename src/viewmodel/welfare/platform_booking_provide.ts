@@ -9,6 +9,7 @@ import { BaseProvide } from '../base_provide';
 import { forgetInstance, instanceOf } from '../registry';
 import { keepingListWithoutBody } from './body_page_request';
 import { decodeArray } from './decode_array';
+import { submitUnderDialog } from './dialog_submit';
 
 export const FORM_INCOMPLETE = '请将必要信息填写完整';
 export const BOOKED = '您的预约已提交成功，后台工作人员会尽快进行审核，请及时关注审核结果';
@@ -93,39 +94,20 @@ export class PlatformBookingProvide extends BaseProvide {
       return false;
     }
     const { startTime, endTime } = form;
-    return this.submitting.run(() => {
-      const dialog = showDialog();
-      let open = true;
-      const closeDialog = () => {
-        if (open) dialog.close();
-        open = false;
-      };
-      let booked = false;
-      const sub = this.request(
-        this._repo.bookPlatform({
-          unitName: form.unitName,
-          reserveNumber: form.reserveNumber,
-          regionId: region.code,
-          startTime,
-          endTime,
-          reserveExplain: form.reserveExplain,
-        }),
-        {
-          onData: () => {
-            booked = true;
-          },
-          onDone: () => {
-            closeDialog();
-            if (!booked) return;
-            showToast(BOOKED);
-            onSubmitted();
-          },
-        },
-      );
-      // Also when the request is cut short (the page closed, the member changed).
-      sub.add(closeDialog);
-      return sub;
-    });
+    return this.submitting.run(() =>
+      submitUnderDialog(
+        () =>
+          this._repo.bookPlatform({
+            unitName: form.unitName,
+            reserveNumber: form.reserveNumber,
+            regionId: region.code,
+            startTime,
+            endTime,
+            reserveExplain: form.reserveExplain,
+          }),
+        { request: (stream, o) => this.request(stream, o), showDialog, doneText: BOOKED, onSubmitted },
+      ),
+    );
   }
 
   isCancelling(reserveId: number | undefined): boolean {
