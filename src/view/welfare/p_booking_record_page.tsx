@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import type { PlatformBookingRes } from '../../data/welfare/platform_booking_res';
-import { useProvide } from '../../viewmodel/base_provide';
 import { PlatformBookingProvide } from '../../viewmodel/welfare/platform_booking_provide';
 import { showImage } from '../common/common_views';
+import { useOwnedRecords } from '../common/owned_records';
 import { PagedListView } from '../common/paged_list_view';
 import styles from './p_booking_record_page.module.css';
 
@@ -15,16 +14,7 @@ const STAMPS = ['pending_audit.png', 'audit_success.png', 'audit_failed.png', 'e
  * while the bookings page is open.
  */
 export function PBookingRecordPage() {
-  const [own] = useState(() => PlatformBookingProvide.instance);
-  const provide = useProvide(own);
-
-  useEffect(() => {
-    void own.getBookingRecordList(true);
-    return () => {
-      own.clearBookingRecords();
-      own.dispose();
-    };
-  }, [own]);
+  const provide = useOwnedRecords(() => PlatformBookingProvide.instance);
 
   function _item(record: PlatformBookingRes) {
     const stamp = record.reserveType === undefined ? undefined : STAMPS[record.reserveType];

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { VenueBookingRecordRes } from '../../../data/welfare/venue_booking_record_res';
-import { useProvide } from '../../../viewmodel/base_provide';
 import { PoliceWelfareVenueProvide } from '../../../viewmodel/welfare/police_welfare_venue_provide';
+import { useOwnedRecords } from '../../common/owned_records';
 import { PagedListView } from '../../common/paged_list_view';
 import styles from './venue_booking_record_page.module.css';
 
@@ -20,16 +19,7 @@ const LINES: [string, (r: VenueBookingRecordRes) => string | number | undefined]
  * without the overlay; the records and the view model go when the bookings page closes.
  */
 export function VenueBookingRecordPage() {
-  const [own] = useState(() => PoliceWelfareVenueProvide.instance);
-  const provide = useProvide(own);
-
-  useEffect(() => {
-    void own.getBookingRecordList(true);
-    return () => {
-      own.clearBookingRecords();
-      own.dispose();
-    };
-  }, [own]);
+  const provide = useOwnedRecords(() => PoliceWelfareVenueProvide.instance);
 
   return (
     <PagedListView
