@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useEffect, useEffectEvent, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import { showDialog } from '../../dialog/show_dialog';
@@ -10,6 +10,7 @@ import { assetUrl } from '../../widget/asset_image';
 import { MyUnderlineTabIndicator, tabIndicators } from '../../widget/my_tab_indicator';
 import { NotificationDialog } from '../../widget/notification_dialog';
 import { BasePage, useBaseState } from '../base/base';
+import { useSideSwipe } from '../common/side_swipe';
 import styles from './communicate_page.module.css';
 import CultureLeaguePage from './culture_league_page';
 import { loadRecommendedLeagueDialog } from './communicate_openers';
@@ -34,7 +35,6 @@ export default function CommunicatePage() {
   const [policeShown, setPoliceShown] = useState(false);
   const _noticeShown = useRef(false);
   const started = useRef(false);
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
   const indexRef = useRef(0);
 
   function _select(next: number): void {
@@ -87,20 +87,9 @@ export default function CommunicatePage() {
     return () => sub.unsubscribe();
   }, [_provide]);
 
-  function _onTouchStart(e: TouchEvent): void {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  }
-
-  function _onTouchEnd(e: TouchEvent): void {
-    const from = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = undefined;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
-    _select(dx < 0 ? Math.min(1, indexRef.current + 1) : Math.max(0, indexRef.current - 1));
-  }
+  const swipe = useSideSwipe(SWIPE_PX, (step) =>
+    _select(step > 0 ? Math.min(1, indexRef.current + 1) : Math.max(0, indexRef.current - 1)),
+  );
 
   return (
     <BasePage state={state}>
@@ -120,7 +109,7 @@ export default function CommunicatePage() {
             ))}
           </Tabs>
         </header>
-        <div className={styles.body} onTouchStart={_onTouchStart} onTouchEnd={_onTouchEnd}>
+        <div className={styles.body} {...swipe}>
           <div className={styles.pane} hidden={index !== 0} data-family="culture">
             <CultureLeaguePage isBusiness={false} />
           </div>

@@ -1,8 +1,9 @@
 import { Tabs } from 'antd-mobile';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import { MyUnderlineTabIndicator, tabIndicators } from '../../../widget/my_tab_indicator';
 import { BasePage, useBaseState } from '../../base/base';
 import { horizontalDivider } from '../../common/common_views';
+import { useSideSwipe } from '../../common/side_swipe';
 import { TitleBar } from '../../common/title_bar';
 import { HealthBookingRecordPage } from '../../welfare/health/health_booking_record_page';
 import { PBookingRecordPage } from '../../welfare/p_booking_record_page';
@@ -24,27 +25,15 @@ export default function MyBookingPage() {
   });
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
   function _select(i: number): void {
     setIndex(i);
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   }
 
-  function _onTouchStart(e: TouchEvent): void {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  }
-
-  function _onTouchEnd(e: TouchEvent): void {
-    const from = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = undefined;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
-    _select(dx < 0 ? Math.min(TITLES.length - 1, index + 1) : Math.max(0, index - 1));
-  }
+  const swipe = useSideSwipe(SWIPE_PX, (step) =>
+    _select(step > 0 ? Math.min(TITLES.length - 1, index + 1) : Math.max(0, index - 1)),
+  );
 
   return (
     <BasePage state={state}>
@@ -61,7 +50,7 @@ export default function MyBookingPage() {
           ))}
         </Tabs>
         {horizontalDivider()}
-        <div className={styles.body} onTouchStart={_onTouchStart} onTouchEnd={_onTouchEnd}>
+        <div className={styles.body} {...swipe}>
           {TABS.map((Tab, i) =>
             shown.has(i) ? (
               <div key={i} className={styles.pane} hidden={index !== i} data-testid={`booking-tab-${i}`}>
