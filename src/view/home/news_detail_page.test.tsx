@@ -72,7 +72,10 @@ describe('the news detail', () => {
   });
 
   it('shares the server address with an empty text before the detail arrives', async () => {
-    failNext('news/get', { kind: 'delay', ms: 400 });
+    // the detail waits until the share has gone
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(http.get('*/api/news/get', () => held.then(() => undefined), { once: true }));
     await open(101);
     await shareTo('微信好友');
     await waitFor(() => expect(fakes.share.shares).toHaveLength(1));
@@ -80,6 +83,8 @@ describe('the news detail', () => {
       target: 'wechatSession',
       page: { url: 'https://demo.velmora.test/qvtr/news/101.html', text: '', thumbImage: '' },
     });
+    release();
+    await waitFor(() => expect(detail()).not.toBeNull());
   });
 
   it('shares the share base when the server gives no address, with the loaded title', async () => {
