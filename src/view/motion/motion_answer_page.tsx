@@ -1,32 +1,21 @@
-import { useEffect } from 'react';
-import { pageStack, usePage } from '../../base/page_stack';
+import { pageStack } from '../../base/page_stack';
 import type { QuestionRes } from '../../data/quiz/question_res';
-import { useProvide } from '../../viewmodel/base_provide';
 import { MotionAnswerProvide } from '../../viewmodel/motion/motion_answer_provide';
-import { BasePage, useBaseState } from '../base/base';
+import { BasePage } from '../base/base';
 import { openQuizResult } from '../online_quiz/quiz_openers';
-import { PaperAnswer, replaceWith } from '../online_quiz/quiz_question_parts';
+import { PaperAnswer, replaceWith, usePaperPage } from '../online_quiz/quiz_question_parts';
 import type { MotionAnswerProps } from './motion_openers';
 
 /** "在线答题": the activity's question paper, answered question by question, or its review. */
 export default function MotionAnswerPage({ paperId }: MotionAnswerProps) {
-  const state = useBaseState((s) => {
-    s.isDarkStatusBar = true;
-    s.backgroundColor = '#F5F6F8';
-  });
-  const page = usePage();
-  const provide = useProvide(MotionAnswerProvide.instance, state);
-
-  useEffect(() => {
+  const provide = MotionAnswerProvide.instance;
+  const { state, page } = usePaperPage(provide, (page) =>
     provide.startMotionAnswer(paperId, {
       onClosed: () => {
         if (pageStack.isLive(page.id)) page.pop();
       },
-    });
-    return () => provide.clearCurData();
-    // One attempt per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    }),
+  );
 
   /** After the paper: a survey question closes the page, any other shows the result in its place. */
   function _finish(last: QuestionRes): void {

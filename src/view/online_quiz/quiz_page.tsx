@@ -1,31 +1,19 @@
-import { useEffect } from 'react';
-import { usePage } from '../../base/page_stack';
 import type { QuestionRes } from '../../data/quiz/question_res';
-import { useProvide } from '../../viewmodel/base_provide';
 import { QuizProvide } from '../../viewmodel/quiz/quiz_provide';
-import { BasePage, useBaseState } from '../base/base';
+import { BasePage } from '../base/base';
 import { openGrabVotes, openQuizResult, type QuizProps } from './quiz_openers';
-import { PaperAnswer, replaceWith } from './quiz_question_parts';
+import { PaperAnswer, replaceWith, usePaperPage } from './quiz_question_parts';
 
 /** "在线答题": one paper question by question, or its review after the end time. */
 export default function QuizPage({ paperType, paperId, title, fromBanner = false }: QuizProps) {
-  const state = useBaseState((s) => {
-    s.isDarkStatusBar = true;
-    s.backgroundColor = '#F5F6F8';
-  });
-  const page = usePage();
-  const provide = useProvide(QuizProvide.instance, state);
-
-  useEffect(() => {
+  const provide = QuizProvide.instance;
+  const { state, page } = usePaperPage(provide, (page) =>
     provide.startQuiz(paperId, {
       fromBanner,
       onClosed: () => page.pop(),
       onShowResult: () => replaceWith(page, () => openQuizResult({ paperId, fromBanner: true })),
-    });
-    return () => provide.clearCurData();
-    // One attempt per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    }),
+  );
 
   /** After the paper submit: a survey closes, a ticket-grab paper claims, others show the result. */
   function _finish(last: QuestionRes): void {

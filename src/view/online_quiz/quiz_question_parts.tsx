@@ -3,13 +3,15 @@
 // box, the analysis card, the offer to load a question again, replacing the paper's page, and
 // the paper's body that answers or reviews with them.
 
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { pageStack, usePage, type PageHandle } from '../../base/page_stack';
 import { SHORT_ANSWER, SINGLE_CHOICE, MULTIPLE_CHOICE, TRUE_FALSE, type QuestionRes } from '../../data/quiz/question_res';
 import { showToast } from '../../tools/utils';
+import { useProvide } from '../../viewmodel/base_provide';
 import type { PaperAnswerProvide } from '../../viewmodel/quiz/paper_answer_provide';
 import { encodeAnswer, kindLabel, standardLetters, type QuizOption } from '../../viewmodel/quiz/quiz_answer';
 import { assetUrl } from '../../widget/asset_image';
+import { useBaseState } from '../base/base';
 import { titleBar } from '../common/title_bar';
 import styles from './quiz_question_parts.module.css';
 
@@ -183,6 +185,27 @@ export function ReloadOffer({ onReload }: { onReload: () => void }) {
       </button>
     </section>
   );
+}
+
+/**
+ * A paper page's state, handle and bound view model; `start` opens the attempt once per
+ * opening of the page, and the question goes when the page closes.
+ */
+export function usePaperPage<P extends PaperAnswerProvide>(provide: P, start: (page: PageHandle) => void) {
+  const state = useBaseState((s) => {
+    s.isDarkStatusBar = true;
+    s.backgroundColor = '#F5F6F8';
+  });
+  const page = usePage();
+  useProvide(provide, state);
+
+  useEffect(() => {
+    start(page);
+    return () => provide.clearCurData();
+    // One attempt per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { state, page };
 }
 
 export interface PaperAnswerProps {
