@@ -1,28 +1,19 @@
-import { ActionSheet, Popup } from 'antd-mobile';
-import { Fragment, type CSSProperties } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { Fragment } from 'react';
 import type { LimitedOption } from '../../entity/limited_option';
 import type { ImageSource } from '../../platform/image_picker';
 import { openOverlay, type OverlayControls, type OverlayHandle } from '../../widget/overlay';
 import { useEntering } from '../../widget/use_entering';
+import { ColumnSheet, IN_COLUMN } from '../../widget/column_sheet';
 import { horizontalDivider } from './common_views';
 import styles from './common_sheets.module.css';
 
-// The sheets stay inside the app column on wide screens.
-const inColumn: CSSProperties = { left: 'calc(50% - var(--column) / 2)', width: 'var(--column)' };
 // antd-mobile reports the end of its exit; this is only the latest moment to take the sheet away.
 const EXIT_MS = 1000;
 
 function OptionSheet({ options, withCancel = true, visible, close, done }: { options: LimitedOption[]; withCancel?: boolean } & OverlayControls<number>) {
   return (
-    <Popup
-      visible={useEntering(visible)}
-      closeOnSwipe
-      onMaskClick={() => close()}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-      bodyClassName={styles.sheetBody}
-      bodyStyle={inColumn}
-    >
+    <ColumnSheet visible={visible} close={close} done={done} closeOnSwipe bodyClassName={styles.sheetBody}>
       <div className={styles.panel} role="dialog" aria-modal="true" aria-hidden={!visible || undefined}>
         <div className={styles.handle} />
         {options.map((option, index) => (
@@ -43,7 +34,7 @@ function OptionSheet({ options, withCancel = true, visible, close, done }: { opt
           </>
         )}
       </div>
-    </Popup>
+    </ColumnSheet>
   );
 }
 
@@ -88,7 +79,7 @@ function PicSheet({
       onClose={() => close()}
       afterClose={visible ? undefined : done}
       popupClassName={styles.picSheet}
-      styles={{ body: inColumn }}
+      styles={{ body: IN_COLUMN }}
     />
   );
 }

@@ -1,8 +1,7 @@
 // The comments sheet of one answer, shared by the post page and the answer page: the count, the
 // comments ten at a time with likes and reports, the comment bar and the input over it.
 
-import { Popup } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import type { CommentRes } from '../../data/communicate/comment_res';
 import type { PagedList } from '../../tools/paged_list';
 import type { SingleFlight } from '../../tools/single_flight';
@@ -11,7 +10,7 @@ import { useProvide, type BaseProvide } from '../../viewmodel/base_provide';
 import { useKeyboardInset } from '../../widget/keyboard_inset';
 import { loadNetImage } from '../../widget/load_net_image';
 import { openOverlay, type OverlayControls } from '../../widget/overlay';
-import { useEntering } from '../../widget/use_entering';
+import { ColumnSheet } from '../../widget/column_sheet';
 import { showImage } from '../common/common_views';
 import { PagedListView } from '../common/paged_list_view';
 import { nameOrDefault, reportMenu } from './comment_list_view';
@@ -46,7 +45,6 @@ export interface CommentsSheetOptions {
 }
 
 // The sheet stays inside the app column on wide screens.
-const inColumn: CSSProperties = { left: 'calc(50% - var(--column) / 2)', width: 'var(--column)' };
 const EXIT_MS = 1000;
 
 /** "评论给" + " " + the author: "匿名用户" for an answer sent anonymously (1). */
@@ -136,14 +134,7 @@ function CommentsSheet({ provide, addressee, draft, post, like, visible, close, 
 
   const pending = provide.posting.busy;
   return (
-    <Popup
-      visible={useEntering(visible)}
-      onMaskClick={() => close()}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-      bodyClassName={styles.sheetBody}
-      bodyStyle={inColumn}
-    >
+    <ColumnSheet visible={visible} close={close} done={done} bodyClassName={styles.sheetBody}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="评论" aria-hidden={!visible || undefined}>
         <div className={styles.header}>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
@@ -207,6 +198,6 @@ function CommentsSheet({ provide, addressee, draft, post, like, visible, close, 
           </div>
         )}
       </div>
-    </Popup>
+    </ColumnSheet>
   );
 }

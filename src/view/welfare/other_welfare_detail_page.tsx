@@ -1,12 +1,11 @@
-import { Popup } from 'antd-mobile';
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pageStack, usePage } from '../../base/page_stack';
 import { useProvide } from '../../viewmodel/base_provide';
 import { WelfareDetailProvide, welfareTypeOf } from '../../viewmodel/welfare/welfare_detail_provide';
 import { assetUrl } from '../../widget/asset_image';
 import { useKeyboardInset } from '../../widget/keyboard_inset';
 import { openOverlay, type OverlayControls } from '../../widget/overlay';
-import { useEntering } from '../../widget/use_entering';
+import { ColumnSheet } from '../../widget/column_sheet';
 import { BasePage, useBaseState } from '../base/base';
 import { HtmlView } from '../common/html_view';
 import { titleBar } from '../common/title_bar';
@@ -16,7 +15,6 @@ import { openOtherWelfareFormPage, type OtherWelfareDetailProps } from './welfar
 import styles from './other_welfare.module.css';
 
 const RETIREMENT = 3;
-const inColumn: CSSProperties = { left: 'calc(50% - var(--column) / 2)', width: 'var(--column)' };
 
 /** The e-mail sheet: rises with the keyboard; closes by itself only after a sent request. */
 function EmailSheet({
@@ -39,14 +37,7 @@ function EmailSheet({
   }
 
   return (
-    <Popup
-      visible={useEntering(visible)}
-      onMaskClick={() => close()}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-      bodyClassName={styles.sheetBody}
-      bodyStyle={inColumn}
-    >
+    <ColumnSheet visible={visible} close={close} done={done} bodyClassName={styles.sheetBody}>
       <div className={styles.sheet} role="dialog" aria-modal="true" style={{ paddingBottom: `calc(${inset}px + 30 * var(--u))` }}>
         <div className={styles.sheetRow}>
           <input
@@ -72,7 +63,7 @@ function EmailSheet({
         </div>
         {hintView()}
       </div>
-    </Popup>
+    </ColumnSheet>
   );
 }
 

@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile';
+import { ColumnSheet } from '../../../widget/column_sheet';
 import { openOverlay, type OverlayControls } from '../../../widget/overlay';
-import { useEntering } from '../../../widget/use_entering';
 import { CONSTELLATIONS } from './edit_info_form';
 import styles from './edit_info_page.module.css';
 
@@ -9,13 +8,7 @@ const EXIT_MS = 1000;
 
 function ConstellationSheet({ visible, close, done }: OverlayControls<string>) {
   return (
-    <Popup
-      visible={useEntering(visible)}
-      onMaskClick={() => close()}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-      bodyStyle={{ background: 'transparent', left: 'calc(50% - var(--column) / 2)', width: 'var(--column)' }}
-    >
+    <ColumnSheet visible={visible} close={close} done={done} bodyStyle={{ background: 'transparent' }}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="星座">
         <div className={styles.handle} />
         <div className={styles.signs}>
@@ -27,7 +20,7 @@ function ConstellationSheet({ visible, close, done }: OverlayControls<string>) {
           ))}
         </div>
       </div>
-    </Popup>
+    </ColumnSheet>
   );
 }
 

@@ -1,11 +1,10 @@
-import { Popup } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { BookingTimePeriodRes } from '../../../data/health/health_booking_models';
 import { showToast } from '../../../tools/utils';
 import { useProvide } from '../../../viewmodel/base_provide';
 import { HealthBookingProvide } from '../../../viewmodel/health/health_booking_provide';
 import { openOverlay, type OverlayControls } from '../../../widget/overlay';
-import { useEntering } from '../../../widget/use_entering';
+import { ColumnSheet } from '../../../widget/column_sheet';
 import { showImage } from '../../common/common_views';
 import styles from './time_selector.module.css';
 
@@ -26,7 +25,6 @@ export function quantityColor(quantity: number): string {
   return '#E23B4F';
 }
 
-const inColumn: CSSProperties = { left: 'calc(50% - var(--column) / 2)', width: 'var(--column)' };
 
 function TimeSelector({ visible, close, done }: OverlayControls<TimeChoice>) {
   const provide = useProvide(HealthBookingProvide.instance);
@@ -43,14 +41,7 @@ function TimeSelector({ visible, close, done }: OverlayControls<TimeChoice>) {
   }
 
   return (
-    <Popup
-      visible={useEntering(visible)}
-      onMaskClick={() => close()}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-      bodyClassName={styles.sheetBody}
-      bodyStyle={inColumn}
-    >
+    <ColumnSheet visible={visible} close={close} done={done} bodyClassName={styles.sheetBody}>
       <div className={styles.panel} role="dialog" aria-modal="true" aria-label="预约时间" aria-hidden={!visible || undefined}>
         <div className={styles.header}>
           <span className={styles.title}>请选择你要预约的时间</span>
@@ -89,7 +80,7 @@ function TimeSelector({ visible, close, done }: OverlayControls<TimeChoice>) {
           </div>
         </div>
       </div>
-    </Popup>
+    </ColumnSheet>
   );
 }
 
