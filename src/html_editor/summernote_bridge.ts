@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { base64Of } from '../tools/file_base64';
 
 /** The packaged editor page, served from the app's own origin beside the app. */
 export const EDITOR_PAGE = `${import.meta.env.BASE_URL}src/html_editor/summernote/summernote.html`;
@@ -36,19 +37,6 @@ const SANITISE = {
  */
 export function editorHtmlOf(text: string): string {
   return DOMPurify.sanitize(text.replace(/\n/g, '<br/>').replace(/\r/g, ' '), SANITISE);
-}
-
-/** The Base64 text of a file's bytes. */
-export function base64Of(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('file not readable'));
-    reader.readAsDataURL(file);
-  });
 }
 
 /** The last component of a file's name. */

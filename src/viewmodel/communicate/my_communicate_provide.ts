@@ -5,6 +5,7 @@ import { AnswerRes } from '../../data/communicate/answer_res';
 import { LeagueRes } from '../../data/communicate/league_res';
 import { PostRes } from '../../data/communicate/post_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
+import { base64Of } from '../../tools/file_base64';
 import { writeLog } from '../../tools/log';
 import { PagedList, type LoadResult } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
@@ -55,18 +56,6 @@ export function firstParagraph(content: string | undefined): string | undefined 
   if (open < 0) return content;
   const close = content.indexOf('</p>', open + 3);
   return close < 0 ? content : content.substring(open + 3, close);
-}
-
-function base64Of(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('file not readable'));
-    reader.readAsDataURL(file);
-  });
 }
 
 export interface PostQuestionInput {
