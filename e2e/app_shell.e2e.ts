@@ -28,7 +28,8 @@ test('a signed-in start reaches the shell, the tabs switch, back returns home an
     }
   }
   await tab(page, '福利').click();
-  await expect(page.getByText('Velmo行动 2')).toBeVisible();
+  // the police-action entry with its badge of two
+  await expect(page.locator('[data-tab="1"]').getByTestId('welfare-entry').filter({ hasText: 'Velmo行动' })).toContainText('2');
   await page.screenshot({ path: 'test-results/app-shell-welfare.png' });
 
   await page.evaluate(() => history.back());

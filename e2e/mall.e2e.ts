@@ -57,9 +57,10 @@ test('from the home goods banner a member buys the second colour and finds the o
   const first = page.getByTestId('order-card').first();
   await expect(first).toContainText('不锈钢保温杯');
   await expect(first).toContainText('未付款');
-  // the goods page stays under the orders; the order pages have gone
-  await expect(page.getByRole('heading', { name: '确认订单' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '购买成功' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '商品详情' })).toHaveCount(1);
+  // the goods page stays under the orders (hidden once covered); the order pages have gone
+  const inStack = (title: string) => page.locator('[data-page-id] h1', { hasText: title });
+  await expect(inStack('确认订单')).toHaveCount(0);
+  await expect(inStack('购买成功')).toHaveCount(0);
+  await expect(inStack('商品详情')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
