@@ -6,7 +6,7 @@ import { PagedList } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { sendComment } from './comment_posting';
-import { likeState, movedCount } from './communicate_detail_provide';
+import { issueInto, likeState, markCommentLiked } from './communicate_detail_provide';
 
 /**
  * One answer page's post, answer and the answer's comments. The page makes its own and drops it
@@ -47,13 +47,7 @@ export class AnswerDetailProvide extends BaseProvide {
   }
 
   issueDetail(): void {
-    this.request(this.repo.questionDetail({ issueId: this.issueId }), {
-      overlay: true,
-      decode: (d) => (d === null || d === undefined ? null : IssueRes.fromJson(d)),
-      onData: (issue) => {
-        if (issue) this.issue = issue;
-      },
-    });
+    this.request(this.repo.questionDetail({ issueId: this.issueId }), issueInto(this));
   }
 
   answerDetail(): void {
@@ -89,11 +83,7 @@ export class AnswerDetailProvide extends BaseProvide {
       decode: likeState,
       onData: (liked) => {
         if (liked === null) return;
-        for (const c of this.comments.items) {
-          if (c.commentId !== commentId) continue;
-          c.isLiked = liked;
-          c.likeNum = movedCount(c.likeNum, liked);
-        }
+        markCommentLiked(this.comments.items, commentId, liked);
         onSuccess?.();
       },
     });

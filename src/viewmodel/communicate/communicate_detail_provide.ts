@@ -4,7 +4,7 @@ import { IssueRes } from '../../data/communicate/issue_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
 import { PagedList } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
-import { BaseProvide } from '../base_provide';
+import { BaseProvide, type RequestOptions } from '../base_provide';
 import { sendComment } from './comment_posting';
 
 /** A like reply's `data`: the new state (1 liked), not a count. */
@@ -17,6 +17,26 @@ export function likeState(data: unknown): number | null {
 /** The count after a like toggle; a missing count counts as 0 and none goes below 0. */
 export function movedCount(count: number | undefined, liked: number): number {
   return Math.max(0, (count ?? 0) + (liked === 1 ? 1 : -1));
+}
+
+/** The like toggle on every loaded comment with that id. */
+export function markCommentLiked(comments: readonly CommentRes[], commentId: number, liked: number): void {
+  for (const c of comments) {
+    if (c.commentId !== commentId) continue;
+    c.isLiked = liked;
+    c.likeNum = movedCount(c.likeNum, liked);
+  }
+}
+
+/** The post's detail request: an empty reply keeps the post held. */
+export function issueInto(page: { issue: IssueRes | null }): RequestOptions<IssueRes | null> {
+  return {
+    overlay: true,
+    decode: (d) => (d === null || d === undefined ? null : IssueRes.fromJson(d)),
+    onData: (issue) => {
+      if (issue) page.issue = issue;
+    },
+  };
 }
 
 /**
@@ -46,13 +66,7 @@ export class CommunicateDetailProvide extends BaseProvide {
   }
 
   issueDetail(): void {
-    this.request(this.repo.questionDetail({ issueId: this.issueId }), {
-      overlay: true,
-      decode: (d) => (d === null || d === undefined ? null : IssueRes.fromJson(d)),
-      onData: (issue) => {
-        if (issue) this.issue = issue;
-      },
-    });
+    this.request(this.repo.questionDetail({ issueId: this.issueId }), issueInto(this));
   }
 
   getReplies() {
@@ -79,13 +93,7 @@ export class CommunicateDetailProvide extends BaseProvide {
 
   /** A comment of the open sheet: the reply goes to the comment that has that id by then. */
   likeComment(commentId: number): void {
-    this.switchLikeForComment(commentId, (liked) => {
-      for (const c of this.comments.items) {
-        if (c.commentId !== commentId) continue;
-        c.isLiked = liked;
-        c.likeNum = movedCount(c.likeNum, liked);
-      }
-    });
+    this.switchLikeForComment(commentId, (liked) => markCommentLiked(this.comments.items, commentId, liked));
   }
 
   /** The member's new answer goes to the end, even when more pages exist. */
