@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignedIn } from './helpers';
+import { collectConsoleErrors, enterCommunity, openSignedIn } from './helpers';
 
 // The demo forum (src/mock/communicate.ts): the hot search "书法" finds post 1, whose fourth
 // answer by likes carries none of its 23 comments.
@@ -9,9 +9,7 @@ const top = (page: Page) => page.locator('[data-page-id]:not([aria-hidden])').la
 test('a member comments on an answer from its sheet, then opens and likes the answer', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openSignedIn(page);
-  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+  await enterCommunity(page);
 
   await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
   await top(page).getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '书法', exact: true }).click();

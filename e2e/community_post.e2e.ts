@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignedIn } from './helpers';
+import { collectConsoleErrors, enterCommunity, openSignedIn } from './helpers';
 
 // The demo forum (src/mock/communicate.ts): 25 posts titled "联盟交流第n期" by four authors, the
 // hot search "联盟" among them, and post 1 with twelve answers.
@@ -10,9 +10,7 @@ const cards = (page: Page) => top(page).locator('[class*="row"]');
 test('a member searches the forum, likes and reports a post, blocks an author and a post', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openSignedIn(page);
-  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+  await enterCommunity(page);
 
   await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
   await expect(top(page).getByPlaceholder('请输入你要"搜索"的内容')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignedIn } from './helpers';
+import { collectConsoleErrors, enterCommunity, openSignedIn } from './helpers';
 
 // The demo member 10001 belongs to 书法联盟 (src/mock/communicate.ts) and has an unread
 // conversation with 李强 in the mailbox (src/mock/mailbox.ts).
@@ -21,9 +21,7 @@ test('a member publishes a post with a picture, answers it anonymously, then wri
   // the member's id as the sign-in stores it: the chat puts their own messages on their side
   await page.addInitScript(() => localStorage.setItem('velmora.userId', '10001'));
   await openSignedIn(page);
-  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+  await enterCommunity(page);
 
   // the post
   const culture = page.locator('[data-family="culture"]');

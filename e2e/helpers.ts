@@ -53,3 +53,10 @@ export async function openSettingsFromMine(page: Page): Promise<void> {
   await mine.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
 }
+
+/** The community tab as a first visit finds it: its civility notice read, the recommended leagues closed. */
+export async function enterCommunity(page: Page): Promise<void> {
+  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+}
