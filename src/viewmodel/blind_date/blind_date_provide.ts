@@ -9,8 +9,6 @@ import { isJsonMap } from '../../data/json_record';
 import { BusCode, EventBusEntity } from '../../entity/event_bus_entity';
 import { FakeChatEntity } from '../../entity/fake_chat_entity';
 import { BlindDateRepo, type BlindDateListType } from '../../model/blind_date_repository';
-import { compressAndGetFile } from '../../tools/image_utils';
-import { writeLog } from '../../tools/log';
 import { PagedList, type LoadResult } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
@@ -21,6 +19,7 @@ import type {
   SendCallbacks,
 } from '../chat/chat_provide';
 import { instanceOf } from '../registry';
+import { uploadStep } from '../upload_step';
 
 export const INCOMPLETE_INFO = '请将必要信息填写完整';
 export const EDIT_SUCCESS = '编辑成功';
@@ -360,26 +359,13 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
    */
   private async _upload(file: Blob, requests: Subscription): Promise<string | undefined> {
     if (requests !== this.subscriptions) return undefined;
-    let compressed: File;
-    try {
-      compressed = await compressAndGetFile(file);
-    } catch (e) {
-      writeLog('compression before upload failed', e);
-      showToast(PICTURE_UNREADABLE);
-      return undefined;
-    }
-    if (requests !== this.subscriptions) return undefined;
-    return new Promise<string | undefined>((resolve) => {
-      const sub = this.request(this.repo.uploadFile({ file: compressed }), {
-        notify: false,
-        onData: (data) => {
-          if (typeof data === 'string' && data.trim() !== '') return resolve(data);
-          writeLog('the upload reply holds no address', data);
-          showToast(UPLOAD_FAILED);
-        },
-        onError: (e) => showToast(e instanceof NetworkException ? e.message : UPLOAD_FAILED),
-      });
-      sub.add(() => resolve(undefined));
+    return uploadStep({
+      file,
+      compress: true,
+      upload: (f) => this.repo.uploadFile({ file: f }),
+      request: (stream, o) => this.request(stream, o),
+      texts: { unreadable: PICTURE_UNREADABLE, failed: UPLOAD_FAILED, noNetwork: new NetworkException().message },
+      stillWanted: () => requests === this.subscriptions,
     });
   }
 
