@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
+      // one jsdom worker a core pair: starved workers let pages render past their tests' waits
+      maxWorkers: '50%',
     },
   };
 });
