@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile';
 import { waitFor } from '@testing-library/react';
 import { JSEncrypt } from 'jsencrypt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -498,6 +499,10 @@ describe('sign-out', () => {
   });
 
   it('completes locally when the server never answers', async () => {
+    // The sign-in's code toast must be gone first: an animation frame asked for while the
+    // timers are fake never comes once they are real again, and its toast would stay.
+    Toast.clear();
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
     failNext('push/device/empty', { kind: 'delay', ms: 10 * 60000 });
     failNext('logout', { kind: 'delay', ms: 10 * 60000 });
