@@ -34,7 +34,7 @@ const banner = (bannerId: number, bannerPosition: number, bannerType: number, ba
 const BANNERS: DemoBanner[] = [
   banner(1, 0, 1, '职工服务在线', 'https://demo.velmora.test/qvtr/service.html'),
   banner(2, 0, 2, '工会动态', '101'),
-  // a special-offer goods item with two specifications in stock (src/mock/mall.ts)
+  // a special-offer goods item with two variants in stock (src/mock/mall.ts)
   banner(3, 0, 3, '特价好物', '201'),
   // the demo exam half done (src/mock/quiz.ts)
   banner(41, 0, 4, '在线答题', '4101'),

@@ -42,7 +42,7 @@ describe('the demo goods', () => {
 
 describe('the demo order check and submit', () => {
   it.each([
-    ['an unknown specification', { orderType: 1, id: 9999, quantity: 1 }],
+    ['an unknown variant', { orderType: 1, id: 9999, quantity: 1 }],
     ['more than the stock', { orderType: 2, id: 2012, quantity: 2 }],
     ['goods off the shelf', { orderType: 1, id: 1061, quantity: 1 }],
     ['an unknown coupon', { orderType: 4, id: 999, quantity: 1 }],
@@ -51,7 +51,7 @@ describe('the demo order check and submit', () => {
     expect((await firstValueFrom(orders.checkOrder(item))).code).not.toBe(0);
   });
 
-  it('checks a specification with its prices, and a shop coupon with its coupon', async () => {
+  it('checks a variant with its prices, and a shop coupon with its coupon', async () => {
     const item = (await firstValueFrom(orders.checkOrder({ orderType: 1, id: 1011, quantity: 3 }))).data;
     expect(item).toMatchObject({ productName: '高山有机大米', finalPrice: 5990, deliverPrice: 1000, mallId: 1, totalPrice: 17970 });
     expect(item).not.toHaveProperty('userCouponId');

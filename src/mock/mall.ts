@@ -1,5 +1,5 @@
 // The demo API's mall: the goods of the three sub-malls (1 love-help, 2 special offer, 3 points)
-// with their specifications and categories, and the order check and submit. A placed order goes
+// with their variants and categories, and the order check and submit. A placed order goes
 // to the top of its kind's list (placeDemoOrder); a points order lowers the member's points; a
 // welfare order redeems one of the member's shop coupons (src/mock/welfare.ts).
 
@@ -29,7 +29,6 @@ export interface DemoSpec {
   itemSales: number;
   itemAttrs: string;
   itemUpper: number;
-  specification: string;
   weight?: string;
 }
 
@@ -56,7 +55,7 @@ export interface DemoGood {
   createTime: string;
   updateTime: string;
   deleted: number;
-  /** The specifications, in display order; none for a goods item without any. */
+  /** The variants, in display order; none for a goods item without any. */
   items: DemoSpec[];
 }
 
@@ -113,7 +112,6 @@ function good(
       itemSales: (productId + i) % 30,
       itemAttrs,
       itemUpper: 1,
-      specification: itemAttrs,
       ...(weight === undefined ? {} : { weight }),
     })),
     ...more,
@@ -127,7 +125,7 @@ const GOODS: DemoGood[] = [
   good(102, 1, '农家土蜂蜜', { originPrice: 3800, deliverPrice: 800 }, [['500g', 3800, undefined, 3, '500g'], ['1kg', 6800, undefined, 1, '1kg']]),
   good(103, 1, '东北黑木耳', { originPrice: 2990 }, [['250g', 2990, undefined, 50]]), // no delivery charge
   good(104, 1, '手工红薯粉条', { originPrice: 1999, deliverPrice: 1000 }, [['1kg', 1999, undefined, 30, '1kg']]),
-  good(105, 1, '散养土鸡蛋', { originPrice: 4500, deliverPrice: 0 }, [], { attributes: '' }), // no specifications
+  good(105, 1, '散养土鸡蛋', { originPrice: 4500, deliverPrice: 0 }, [], { attributes: '' }), // no variants
   good(106, 1, '富硒绿茶', { originPrice: 8800, deliverPrice: 1200 }, [['250g 罐装', 8800, undefined, 0]], { upper: 0 }), // off the shelf
   good(107, 1, '山区核桃仁', { originPrice: 4200, deliverPrice: 600 }, [['500g', 4200, undefined, 15]]),
   good(108, 1, '野生香菇', { originPrice: 3600, deliverPrice: 600 }, [['200g', 3600, undefined, 12]]),
@@ -169,7 +167,7 @@ export function demoGood(productId: number): DemoGood | undefined {
   return GOODS.find((g) => g.productId === productId);
 }
 
-/** A specification with its goods item, by the specification's id. */
+/** A variant with its goods item, by the variant's id. */
 export function demoSpec(itemId: number): { good: DemoGood; spec: DemoSpec } | undefined {
   for (const g of GOODS) {
     const spec = g.items.find((s) => s.itemId === itemId);
@@ -178,7 +176,7 @@ export function demoSpec(itemId: number): { good: DemoGood; spec: DemoSpec } | u
   return undefined;
 }
 
-/** The goods record as the server sends it (without its specifications). */
+/** The goods record as the server sends it (without its variants). */
 const product = ({ items: _items, ...g }: DemoGood) => g;
 
 const num = (value: string | null | FormDataEntryValue) => {
@@ -211,13 +209,12 @@ function checked(g: DemoGood, spec: DemoSpec, buyNum: number) {
     finalPrice,
     itemStock: spec.itemStock,
     itemAttrs: spec.itemAttrs,
-    specification: spec.specification,
     ...(spec.weight === undefined ? {} : { weight: spec.weight }),
     totalPrice: finalPrice * buyNum,
   };
 }
 
-/** The specification of an item order, when it can be ordered in that quantity. */
+/** The variant of an item order, when it can be ordered in that quantity. */
 function orderable(itemId: number | undefined, buyNum: number | undefined, malls: readonly number[]) {
   const found = itemId === undefined ? undefined : demoSpec(itemId);
   if (!found || !malls.includes(found.good.mallId) || found.good.upper === 0) return fail(NO_GOODS, '商品不存在或已下架');

@@ -9,7 +9,7 @@ type Reply = Observable<BaseResponse>;
 
 const api = () => ApiService.instance;
 
-/** `id`: a specification's itemId for goods (types 1 to 3), the member's userCouponId for type 4. */
+/** `id`: a variant's itemId for goods (types 1 to 3), the member's userCouponId for type 4. */
 export interface OrderItem {
   orderType: number;
   id: number;

@@ -4,7 +4,7 @@
 import { get, post, toFormData } from '../net_util';
 import type { Paging, Reply, Token } from './types';
 
-/** Goods of types 1 to 3: a specification and its quantity. */
+/** Goods of types 1 to 3: a variant and its quantity. */
 export type ItemOrderParams = Token & { itemId: number; buyNum: number };
 /** A welfare redemption: the member's received coupon. */
 export type CouponOrderParams = Token & { userCouponId: number };

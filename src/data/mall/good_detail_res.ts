@@ -1,7 +1,7 @@
 import { int, isJsonMap, jsonRecord, list, obj, str } from '../json_record';
 import { GoodRes } from './good_res';
 
-/** One specification (variant) of a goods item. */
+/** One variant of a goods item (a colour, a size): what the member picks and orders. */
 export class GoodSpecificationRes extends jsonRecord({
   /** What the order names. */
   itemId: int,
@@ -18,7 +18,6 @@ export class GoodSpecificationRes extends jsonRecord({
   /** The chip's label. */
   itemAttrs: str,
   itemUpper: int,
-  specification: str,
   weight: str,
   version: int,
   createTime: str,
@@ -26,7 +25,7 @@ export class GoodSpecificationRes extends jsonRecord({
   deleted: int,
 }) {}
 
-/** A goods item with its specifications in display order ("product/detail"). */
+/** A goods item with its variants in display order ("product/detail"). */
 export class GoodDetailRes extends jsonRecord({
   product: obj(GoodRes),
   itemList: list(GoodSpecificationRes),

@@ -33,7 +33,7 @@ export class GoodRes extends jsonRecord({
   deliverPrice: int,
   /** Sold this month. */
   sales: int,
-  /** The heading of the specification choice. */
+  /** The heading of the variant choice. */
   attributes: str,
   /** Service tags joined by "#". */
   tags: str,

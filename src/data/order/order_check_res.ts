@@ -23,7 +23,6 @@ export class OrderCheckRes extends jsonRecord({
   finalPrice: int,
   itemStock: int,
   itemAttrs: str,
-  specification: str,
   weight: str,
   totalPrice: int,
   /** The member's coupon; only when a welfare coupon pays the order. */

@@ -22,7 +22,7 @@ export class OrderRes extends jsonRecord({
   /** "yyyy-MM-dd HH:mm:ss". */
   createTime: str,
   productName: str,
-  /** The specification's name. */
+  /** The variant's name. */
   itemName: str,
   /** Amount to pay, in fen. */
   pricePay: int,

@@ -24,7 +24,7 @@ import { TabPicture } from './tab_icons';
 import { loadCommunicateTab } from '../communicate/communicate_openers';
 import { loadMineTab } from '../mine/mine_openers';
 import { loadWelfareTab } from '../welfare/welfare_openers';
-import { openPushRouteLater } from './app_openers';
+import { openPushRouteLater, showSceneDialogLater } from './app_openers';
 
 const TAB_TITLES = ['首页', '福利', '交流', '我的'];
 const COMMUNITY_TAB = 2;
@@ -152,8 +152,7 @@ export function App() {
   function _onEvent(event: SceneRestoreEvent): void {
     debugLog('scene restore', event);
     const path = typeof event.path === 'string' ? event.path : '';
-    // a debugging aid: its dialog code loads only when a scene is restored
-    void import('./scene_dialog').then(({ showSceneDialog }) => showSceneDialog(path, event));
+    void showSceneDialogLater(path, event);
   }
 
   function _onError(error: unknown): void {

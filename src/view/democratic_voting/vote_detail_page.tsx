@@ -19,15 +19,15 @@ import {
 import * as view_common from '../common/view_common';
 import { OptionTextPage } from './option_text_page';
 import { RuleDetailPage } from './rule_detail_page';
-import type { VoteDetailProps } from './voting_openers';
+import { loadApplyVotePage, loadOptionImagePage, type VoteDetailProps } from './voting_openers';
 import styles from './vote_detail_page.module.css';
 import { TabRow } from '../../widget/tab_row';
 
 export const SHARE_TEXT = '我在Velmora发现了一个好玩的投票，快来下载体验吧';
 const TABS = ['投票选项', '规则详情'] as const;
 // The works tab and the apply form load with the detail page of a vote that shows them.
-const OptionImagePage = lazy(() => import('./option_image_page'));
-const ApplyVotePage = lazy(() => import('./apply_vote_page'));
+const OptionImagePage = lazy(loadOptionImagePage);
+const ApplyVotePage = lazy(loadApplyVotePage);
 const targets = [shareToWechat, shareToMoment, shareSinaCustom, shareQQCustom];
 
 function iconAndText(icon: string, text: string) {

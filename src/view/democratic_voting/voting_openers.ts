@@ -18,3 +18,7 @@ export const openVoteDetail = lazyPage<VoteDetailProps>(() => import('./vote_det
 
 /** The video playlist: one of a work's videos, or the video the member has just picked. */
 export const openVideoChewie = lazyPage<VideoChewiePageProps>(() => import('./video_chewie_page'));
+
+/** The works tab and the apply form, which the vote detail page embeds: they load with a vote that shows them. */
+export const loadOptionImagePage = () => import('./option_image_page');
+export const loadApplyVotePage = () => import('./apply_vote_page');

@@ -5,6 +5,7 @@ import { device } from '../../platform/device';
 import { packageInfo } from '../../platform/package_info';
 import { writeLog } from '../../tools/log';
 import { HomeProvide } from '../../viewmodel/home/home_provide';
+import { loadUpdateDialog } from './home_openers';
 
 /** Asks for the newest published version and offers it when it is newer (Android only). */
 export async function startUpdateCheck(): Promise<void> {
@@ -18,7 +19,7 @@ export async function startUpdateCheck(): Promise<void> {
   }
   const { buildNumber, packageName } = info;
   HomeProvide.instance.getVersionCode(buildNumber, (version) => {
-    void import('./update_dialog').then(
+    void loadUpdateDialog().then(
       (m) => m.showUpdateDialog(version, packageName),
       (e: unknown) => writeLog('app update ：the dialog did not load', e),
     );

@@ -79,3 +79,6 @@ export function markFirstLogin(): void {
 
 /** The start's update check, loaded right after the first paint. */
 export const loadAppUpdate = () => import('./app_update');
+
+/** The update dialog, loaded only once a newer build is reported. */
+export const loadUpdateDialog = () => import('./update_dialog');

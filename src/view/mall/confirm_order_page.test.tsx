@@ -56,7 +56,7 @@ describe('the amounts', () => {
     expect(screen.getByText(`*${quantity}`)).toBeInTheDocument();
   });
 
-  it('shows the goods, the specification and the weight when there is one', async () => {
+  it('shows the goods, the variant and the weight when there is one', async () => {
     reply('orders/check', { ...goods, finalPrice: 1999, weight: '1kg', unit: undefined });
     await open(1, 11, 2);
     const section = within(screen.getByTestId('order-section'));
@@ -109,7 +109,7 @@ describe('the address', () => {
 
 describe('a check that fails', () => {
   it.each([
-    ['a refusal of the demo (unknown specification)', () => {}],
+    ['a refusal of the demo (unknown variant)', () => {}],
     ['no network', () => failNext('orders/check', { kind: 'network' })],
     ['code 0 without data', () => reply('orders/check', null)],
   ])('%s: "商品信息获取失败，请稍后再试" and the page closes', async (_name, arrange) => {

@@ -19,7 +19,7 @@ import { richTextOfPrice } from './price_text';
 export interface ConfirmOrderProps {
   /** 1 to 3 the goods' mall, 4 a welfare redemption. */
   orderType: number;
-  /** The goods' specification (itemId), or the member's coupon (userCouponId) for a redemption. */
+  /** The goods' variant (itemId), or the member's coupon (userCouponId) for a redemption. */
   targetId: number;
   quantity: number;
 }

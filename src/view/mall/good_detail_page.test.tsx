@@ -119,8 +119,8 @@ describe('opening the goods page', () => {
     ['a null product', { product: null, itemList: [spec(71, 'a', 1)] }, '商品不存在'],
     ['a product taken off the shelf', { product: product({ upper: 0 }), itemList: [spec(71, 'a', 1)] }, '商品已下架'],
     ['no data', null, '商品信息获取失败，请稍后再试'],
-    ['no list of specifications', { product: product() }, '商品信息获取失败，请稍后再试'],
-    ['specifications that are not a list', { product: product(), itemList: {} }, '商品信息获取失败，请稍后再试'],
+    ['no list of variants', { product: product() }, '商品信息获取失败，请稍后再试'],
+    ['variants that are not a list', { product: product(), itemList: {} }, '商品信息获取失败，请稍后再试'],
     ['a product that does not read', { product: product({ upper: '1' }), itemList: [] }, '商品信息获取失败，请稍后再试'],
   ])('closes once, told why, on %s', async (_name, data, told) => {
     await underMall();
@@ -209,9 +209,9 @@ describe('the price block', () => {
   const points = (text: string) => onTop().queryByText(text);
 
   it.each([
-    ['a special offer, from the chosen specification', product(), [spec(71, 'a', 3, { salePrice: 7700 })], '￥77.00', true, '￥99.00'],
+    ['a special offer, from the chosen variant', product(), [spec(71, 'a', 3, { salePrice: 7700 })], '￥77.00', true, '￥99.00'],
     ['a special offer without the product\'s sale price', product({ salePrice: undefined }), [spec(71, 'a', 3, { salePrice: 7700 })], '￥77.00', false, null],
-    ['no specifications: the product\'s own prices', product(), [], '￥88.00', true, '￥99.00'],
+    ['no variants: the product\'s own prices', product(), [], '￥88.00', true, '￥99.00'],
     ['no list price: no struck line', product({ originPrice: undefined }), [], '￥88.00', true, null],
     ['a list price only', product({ salePrice: undefined, mallId: 1 }), [], '￥99.00', false, null],
     ['no price at all', product({ salePrice: undefined, originPrice: undefined, mallId: 1 }), [], '￥0.00', false, null],
@@ -247,7 +247,7 @@ describe('the price block', () => {
   });
 });
 
-describe('specification and quantity', () => {
+describe('variant and quantity', () => {
   it('stops at the chosen stock, keeps the quantity on a chip with less, and orders that chip', async () => {
     await openLoaded({ product: product(), itemList: [spec(71, '星空蓝', 3), spec(72, '樱花粉', 1)] });
     expect(onTop().getByText('颜色')).toBeInTheDocument();
@@ -273,7 +273,7 @@ describe('specification and quantity', () => {
     expect(quantity()).toBe('1');
   });
 
-  it('counts up without a bound for goods without specifications, which cannot be ordered', async () => {
+  it('counts up without a bound for goods without variants, which cannot be ordered', async () => {
     await openLoaded({ product: product({ mallId: 1 }), itemList: [] });
     expect(onTop().queryAllByRole('radio')).toEqual([]);
     for (let i = 0; i < 5; i++) plus();

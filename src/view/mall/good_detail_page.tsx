@@ -45,7 +45,7 @@ function _initBannerView(pictures: readonly string[]): ReactNode {
   );
 }
 
-/** The price block: from the chosen specification when there are any, else from the product. */
+/** The price block: from the chosen variant when there are any, else from the product. */
 function _goodInfoView(product: GoodRes, spec: GoodSpecificationRes | undefined): ReactNode {
   const priced = spec ?? product;
   const selling = priced.salePrice ?? priced.originPrice ?? 0;
@@ -85,7 +85,7 @@ function _subtractView(color: string): ReactNode {
   return <span className={styles.bar} style={{ background: color }} />;
 }
 
-/** "商品详情": pictures, price, specification, quantity, tags and the description; order and share. */
+/** "商品详情": pictures, price, variant, quantity, tags and the description; order and share. */
 export default function GoodDetailPage({ goodsId }: GoodDetailProps) {
   const state = useBaseState((s) => {
     s.isDarkStatusBar = true;

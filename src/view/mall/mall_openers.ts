@@ -30,7 +30,7 @@ export const openGoodDetail = lazyPage<GoodDetailProps>(() => import('./good_det
 const confirmOrder = lazyPage<ConfirmOrderProps, number>(() => import('./confirm_order_page'));
 
 /**
- * "确认订单" for goods (`orderType` the goods' mall, `targetId` the specification) or a welfare
+ * "确认订单" for goods (`orderType` the goods' mall, `targetId` the variant) or a welfare
  * redemption (4, the member's userCouponId, quantity 1). Resolves with the result page's 1 (its
  * back arrow), 2 (back to the mall or home) or 3 ("查看订单"), or undefined.
  */

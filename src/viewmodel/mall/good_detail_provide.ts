@@ -8,7 +8,7 @@ import { instanceOf } from '../registry';
 export type GoodDetailOutcome = 'loaded' | 'missing' | 'failed';
 
 /**
- * The goods detail page's data: one goods item with its specifications, and the share link.
+ * The goods detail page's data: one goods item with its variants, and the share link.
  * Each page holds a ticket; its requests end when it closes, so a late reply neither fills nor
  * closes the next goods page.
  */

@@ -87,7 +87,7 @@ export class OrderProvide extends BaseProvide {
   }
 
   /**
-   * Checks an order with the server: `id` is the specification's itemId (types 1 to 3) or the
+   * Checks an order with the server: `id` is the variant's itemId (types 1 to 3) or the
    * member's userCouponId (type 4). `onDone` runs on every outcome.
    */
   checkOrder(orderType: number, id: number, quantity: number, onDone?: () => void): Subscription {
