@@ -6,7 +6,6 @@ import { useOverlay } from '../../../widget/overlay';
 import { PopupWindow } from '../../../widget/popup_route';
 import { BasePage, useBaseState } from '../../base/base';
 import { selectView, showImage } from '../../common/common_views';
-import { titleBar } from '../../common/title_bar';
 import type { MedicalFormProps } from '../rights_openers';
 import styles from './medical_form.module.css';
 import { useMedicalFormFrame } from './medical_form_frame';
@@ -109,12 +108,7 @@ export default function MedicalFormCardPage({ detail }: MedicalFormProps) {
 
   return (
     <BasePage state={state}>
-      {titleBar('持卡会员救助保障', {
-        rightIcon: 'assets/images/question_circle.png',
-        rightIconWidth: 40,
-        rightIconHeight: 40,
-        rightClickEvent: frame.showExplanation,
-      })}
+      {frame.header('持卡会员救助保障')}
       <div className={styles.page} onClick={frame.dropFocusOutsideFields}>
         {frame.gateRow('本人是否因同种原因申报过持卡会员救助保障金')}
         <div className={styles.band} onClick={(e) => _showReasonMenu(e.currentTarget)}>

@@ -15,6 +15,7 @@ import { applicantCaption, PhotoBlock } from '../../common/application_blocks';
 import { usePhotoSlots } from '../../common/photo_slots';
 import { divider, selectView, showImage } from '../../common/common_views';
 import { itemOfTextInput } from '../../common/text_input_row';
+import { titleBar } from '../../common/title_bar';
 import styles from './medical_form.module.css';
 
 const GATE_OPTIONS = [new LimitedOption(1, '是'), new LimitedOption(0, '否')];
@@ -106,6 +107,16 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
     setGender(GENDER_OPTIONS[index]);
   }
 
+  /** The title bar with the "?" that shows the explanation. */
+  function header(title: string): ReactElement {
+    return titleBar(title, {
+      rightIcon: 'assets/images/question_circle.png',
+      rightIconWidth: 40,
+      rightIconHeight: 40,
+      rightClickEvent: _showDialog,
+    });
+  }
+
   function gateRow(question: string): ReactElement {
     return (
       <div className={styles.gateRow} role="button" tabIndex={0} aria-label={question} onClick={() => void _onGate()}>
@@ -182,7 +193,7 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
     gender: gender?.code,
     formShown: formShown > 0,
     slots,
-    showExplanation: _showDialog,
+    header,
     gateRow,
     baseBlock,
     photoBlock,

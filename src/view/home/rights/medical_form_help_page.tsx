@@ -3,7 +3,6 @@ import { useProvide } from '../../../viewmodel/base_provide';
 import { FormProvide } from '../../../viewmodel/rights/form_provide';
 import { dropFocus, useTextController } from '../../../widget/text_hooks';
 import { BasePage, useBaseState } from '../../base/base';
-import { titleBar } from '../../common/title_bar';
 import { openApplyTemplate } from '../rights_openers';
 import styles from './medical_form.module.css';
 import { showNotice, useMedicalFormFrame } from './medical_form_frame';
@@ -71,12 +70,7 @@ export default function MedicalFormHelpPage() {
 
   return (
     <BasePage state={state}>
-      {titleBar('大病救助资金', {
-        rightIcon: 'assets/images/question_circle.png',
-        rightIconWidth: 40,
-        rightIconHeight: 40,
-        rightClickEvent: frame.showExplanation,
-      })}
+      {frame.header('大病救助资金')}
       <div className={styles.page} onClick={frame.dropFocusOutsideFields}>
         {frame.gateRow('本年度是否申报过大病救助资金')}
         {frame.formShown && (

@@ -7,7 +7,6 @@ import { dropFocus, useFocusNode, useTextController } from '../../../widget/text
 import { BasePage, useBaseState } from '../../base/base';
 import { divider, selectView } from '../../common/common_views';
 import { itemOfTextInput } from '../../common/text_input_row';
-import { titleBar } from '../../common/title_bar';
 import { openDiseasePage, type MedicalFormProps } from '../rights_openers';
 import styles from './medical_form.module.css';
 import { useMedicalFormFrame } from './medical_form_frame';
@@ -90,12 +89,7 @@ export default function MedicalFormHospitalizedPage({ detail }: MedicalFormProps
 
   return (
     <BasePage state={state}>
-      {titleBar('重病住院关爱', {
-        rightIcon: 'assets/images/question_circle.png',
-        rightIconWidth: 40,
-        rightIconHeight: 40,
-        rightClickEvent: frame.showExplanation,
-      })}
+      {frame.header('重病住院关爱')}
       <div className={styles.page} onClick={frame.dropFocusOutsideFields}>
         {frame.gateRow('是否住院')}
         {frame.formShown && (
