@@ -1,5 +1,6 @@
 import { chromiumPath } from './scripts/chromium_path.mjs';
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -12,7 +13,9 @@ export default defineConfig({
   outputDir: process.env.E2E_DIST ? `${process.env.E2E_DIST}-results` : 'test-results',
   timeout: 60000,
   fullyParallel: true,
-  workers: 4,
+  // Each worker drives a Chromium that needs about two cores while a page starts; more workers
+  // than that only make every start slower.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

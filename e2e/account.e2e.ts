@@ -19,8 +19,8 @@ test('a member signs in with phone and password and reaches the shell', async ({
 
   await page.getByLabel('密码').fill(MEMBER.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await closeLikesNotice(page);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   expect(await stored(page, 'userId')).toBe(10001);
   expect(await stored(page, 'token')).toMatch(/^demo-token-10001-/);
   // no sign-in page lies beneath the shell

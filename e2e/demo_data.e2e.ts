@@ -18,8 +18,8 @@ test('a reload keeps the member signed in and the address they added', async ({ 
   await page.getByLabel('手机号码').fill('13800000001');
   await page.getByLabel('密码').fill('velmora123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await closeLikesNotice(page);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
 
   await openAddressesFromMine(page);
   const cards = page.getByTestId('address-card');
@@ -37,8 +37,8 @@ test('a reload keeps the member signed in and the address they added', async ({ 
   await expect(cards).toHaveCount(4);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await closeLikesNotice(page);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(0);
   await openAddressesFromMine(page);
   await expect(cards).toHaveCount(4);

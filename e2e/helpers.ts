@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Console errors and uncaught page errors seen while the test runs. */
 export function collectConsoleErrors(page: Page): string[] {
@@ -10,11 +10,33 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * The one budget for a start of the app: the launch's deliberate 2 s wait, the first parse of the
+ * bundle and the first screen's requests, on a machine that runs several browsers at once. Every
+ * wait for a first screen (a load, a reload, a reopening) uses it; later steps wait on what the
+ * app shows with the default timeout.
+ */
+export const STARTUP_TIMEOUT = 30_000;
+
+/** Waits for the first screen of a start: `first` is what it shows. */
+export async function expectStarted(first: Locator): Promise<void> {
+  await expect(first).toBeVisible({ timeout: STARTUP_TIMEOUT });
+}
+
+/**
+ * Waits until the shell is up and its home tab has its first data: it says so through
+ * `data-ready`, set once the news and the likes count have answered (the likes notice, when
+ * there is one, has been asked to open by then).
+ */
+export async function waitForShell(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-ready', 'true', { timeout: STARTUP_TIMEOUT });
+}
+
 /** Opens the sign-in page as a member who has used the app before but is signed out. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('velmora.usedBefore', 'true'));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expectStarted(page.getByRole('button', { name: '登录', exact: true }));
 }
 
 /**
@@ -22,6 +44,7 @@ export async function openSignIn(page: Page): Promise<void> {
  * with "点赞通知": tests that go elsewhere close it first.
  */
 export async function closeLikesNotice(page: Page): Promise<void> {
+  await waitForShell(page);
   await expect(page.getByText('点赞通知')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('点赞通知')).toHaveCount(0);
@@ -41,6 +64,7 @@ export async function openSignedIn(
     localStorage.setItem('velmora.token', JSON.stringify(t));
   }, token);
   await page.goto('/');
+  await waitForShell(page);
   if (token === 'demo-token-10001' && likesNotice === 'close') await closeLikesNotice(page);
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeQrVideo } from './fake_camera';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { collectConsoleErrors } from './helpers';
+import { collectConsoleErrors, expectStarted } from './helpers';
 
 const OPERATOR = 'https://demo.velmora.test';
 const CODE = 'ACT-7 "sign\\in"';
@@ -38,7 +38,7 @@ test('a fresh browser asks for consent, "同意" leads to sign-in, and a reload 
   const errors = collectConsoleErrors(page);
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
-  await expect(dialog).toBeVisible();
+  await expectStarted(dialog);
   await expect(dialog.getByRole('link', { name: '《用户协议》' })).toBeVisible();
   await page.screenshot({ path: 'test-results/launch-consent.png' });
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
@@ -46,7 +46,7 @@ test('a fresh browser asks for consent, "同意" leads to sign-in, and a reload 
   await expect(page.getByText('登录').first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.usedBefore'))).toBe('true');
   await page.reload();
-  await expect(page.getByText('登录').first()).toBeVisible();
+  await expectStarted(page.getByText('登录').first());
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -54,6 +54,7 @@ test('a fresh browser asks for consent, "同意" leads to sign-in, and a reload 
 test('"不同意" leaves the app for the end screen, which shows the app\'s icon and reopens it', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
+  await expectStarted(page.getByRole('dialog'));
   await page.getByRole('dialog').getByRole('button', { name: '不同意' }).click();
   await expect(page.getByRole('heading', { name: 'Velmora 已退出' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/exit.html');
@@ -64,7 +65,7 @@ test('"不同意" leaves the app for the end screen, which shows the app\'s icon
   });
   expect(icon).toEqual({ path: '/favicon.svg', status: 200, type: expect.stringContaining('image/svg+xml') });
   await page.getByRole('link', { name: '重新打开' }).click();
-  await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
+  await expectStarted(page.getByRole('dialog', { name: '用户协议和隐私政策' }));
   expect(errors).toEqual([]);
 });
 
@@ -72,6 +73,7 @@ test("a page of the operator's host scans a code through the channel", async ({ 
   const errors = collectConsoleErrors(page);
   await serveOperatorPages(page);
   await page.goto('/');
+  await expectStarted(page.getByRole('dialog'));
   await page.getByRole('dialog').getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { name: '用户协议', level: 1 })).toBeVisible();
   const framed = page.frameLocator('iframe');

@@ -50,8 +50,8 @@ test('settings → change password → the sign-in page, and the new password si
   await expect(page.getByText('Velmora: 手机号或密码错误')).toBeVisible();
   await page.getByLabel('密码').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(heading(page, '首页')).toBeVisible();
   await closeLikesNotice(page);
+  await expect(heading(page, '首页')).toBeVisible();
   expect(await stored(page, 'token')).toMatch(/^demo-token-10001-/);
   expect(errors).toEqual([]);
 });

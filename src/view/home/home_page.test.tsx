@@ -61,6 +61,18 @@ describe('the home tab', () => {
     }
   });
 
+  it('is ready only once the likes have answered, with their notice open', async () => {
+    setHomeCounts(10001, { likes: 1, notices: 0 });
+    failNext('discuss/likes/num', { kind: 'delay', ms: 80 });
+    await signInDemoMember();
+    act(() => pageStack.start(<HomePage />, {}));
+    render(<PageStackView />);
+    expect(await screen.findByText('市总工会召开年度工作会议')).toBeInTheDocument();
+    expect(screen.getByTestId('home-page')).toHaveAttribute('data-ready', 'false');
+    await waitFor(() => expect(screen.getByTestId('home-page')).toHaveAttribute('data-ready', 'true'));
+    expect(screen.getByText(LIKES)).toBeInTheDocument();
+  });
+
   it('after a first sign-in asks no likes count and shows no notice', async () => {
     const { calls } = await openHome({ firstLogin: true });
     await waitFor(() => expect(calls.filter((c) => c.path === 'notice/num')).toHaveLength(1));

@@ -70,11 +70,14 @@ export default function HomePage() {
     _provide.getMessageQuantity((n) => mounted.current && setMessageCount(n));
   }
 
-  function _getLikeQuantity(notice: boolean): void {
-    _provide.getLikeQuantity((n) => {
-      if (!mounted.current) return;
-      setLikeCount(n);
-      if (notice && n > 0) _showAdDialog(n);
+  /** Resolves when the request has ended, however it ended. */
+  function _getLikeQuantity(notice: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      _provide.getLikeQuantity((n) => {
+        if (!mounted.current) return;
+        setLikeCount(n);
+        if (notice && n > 0) _showAdDialog(n);
+      }, resolve);
     });
   }
 
@@ -92,22 +95,24 @@ export default function HomePage() {
   function _getNews(tab: number): Promise<void> {
     return new Promise((resolve) => {
       _provide.getNews(tab, (outcome) => {
-        if (mounted.current) {
-          if (outcome === 'data') setHasNews(!_provide.isEmpty);
-          setReady(true);
-        }
+        if (mounted.current && outcome === 'data') setHasNews(!_provide.isEmpty);
         resolve();
       });
     });
   }
 
-  /** Everything, side by side; only the news ends a pull-down. */
+  /**
+   * Everything, side by side; only the news ends a pull-down. The tab is ready once the news and
+   * the likes (whose notice greets the member) have answered.
+   */
   function _initData(tab: number): Promise<void> {
-    if (!_provide.isFirstLogin) _getLikeQuantity(true);
+    const likes = _provide.isFirstLogin ? Promise.resolve() : _getLikeQuantity(true);
     _getMessageQuantity();
     _provide.getBanners();
     _provide.getAnnouncements();
-    return _getNews(tab);
+    const news = _getNews(tab);
+    void Promise.all([news, likes]).then(() => mounted.current && setReady(true));
+    return news;
   }
 
   const onIntEvent = useEffectEvent((event: number) => {
@@ -161,7 +166,7 @@ export default function HomePage() {
           type="button"
           className={styles.headerBtn}
           aria-label="点赞"
-          onClick={() => void openThenReturn(openLikeList, () => _getLikeQuantity(false))}
+          onClick={() => void openThenReturn(openLikeList, () => void _getLikeQuantity(false))}
         >
           {showImage('like_big.png', 48, 48)}
           {badge(_likeCount)}

@@ -122,8 +122,12 @@ export class HomeProvide extends BaseProvide {
   }
 
   /** The likes since the last login; `onCount` only on a reply with a count. */
-  getLikeQuantity(onCount: (n: number) => void): void {
-    this.request(this.repo.likeQuantity(), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
+  getLikeQuantity(onCount: (n: number) => void, onEnd?: () => void): void {
+    this.request(this.repo.likeQuantity(), {
+      decode: (d) => (d == null ? undefined : count(d)),
+      onData: (n) => n !== undefined && onCount(n),
+      onDone: onEnd,
+    });
   }
 
   /**
