@@ -11,7 +11,7 @@ test('a fresh browser reaches the first screen in demo mode without console erro
 });
 
 test("npm start's server opens the app at its bare address, and the end screen reopens it", async ({ page }) => {
-  const server = await startDemoServer({ port: 0, root: 'dist' });
+  const server = await startDemoServer({ port: 0, root: process.env.E2E_DIST ?? 'dist' });
   try {
     const errors = collectConsoleErrors(page);
     await page.goto(server.address);
