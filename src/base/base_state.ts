@@ -9,15 +9,27 @@ export class BaseState {
   isDarkStatusBar = false;
   backgroundColor = '#ffffff';
   resizeForKeyboard = true;
-  private rebuild: () => void = () => {};
+  // A change made while no frame is linked waits for the next one to link.
+  private readonly unlinked = () => {
+    this.missed = true;
+  };
+  private missed = false;
+  private rebuild: () => void = this.unlinked;
   // Requests that asked for the overlay and have not ended yet.
   private holds = 0;
 
-  /** The frame links its re-render while the page is mounted. */
+  /**
+   * The frame links its re-render while the page is mounted. A change made before it linked
+   * (a child's first effect runs before the frame's) is drawn at once.
+   */
   attach(rebuild: () => void): () => void {
     this.rebuild = rebuild;
+    if (this.missed) {
+      this.missed = false;
+      rebuild();
+    }
     return () => {
-      if (this.rebuild === rebuild) this.rebuild = () => {};
+      if (this.rebuild === rebuild) this.rebuild = this.unlinked;
     };
   }
 

@@ -1,5 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../base/app_config';
 import { pageStack, PageStackView } from '../../base/page_stack';
@@ -37,6 +37,20 @@ describe('BaseState', () => {
     act(() => state.showLoadingOrNot(false));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('正文')).toBeInTheDocument();
+  });
+
+  it('draws an overlay held in a child\'s first effect, before the frame linked its redraw', () => {
+    const state = new BaseState();
+    function Child() {
+      useEffect(() => state.holdOverlay(), []);
+      return <p>正文</p>;
+    }
+    render(
+      <BasePage state={state}>
+        <Child />
+      </BasePage>,
+    );
+    expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
   });
 
   it('clears the stored login data in order, each write waited for, and the token and identity in memory', async () => {
@@ -88,5 +102,32 @@ describe('BaseState', () => {
     expect(pageStack.depth).toBe(1);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(AppConfig.token).toBe('');
+  });
+});
+
+describe('the frame', () => {
+  it('draws the title bar and the backdrop whatever the body does; a failed load shows "加载失败" with its retry', () => {
+    const state = new BaseState();
+    const retry = vi.fn();
+    const frame = (body: ReactNode, retryLoad?: () => void) => (
+      <BasePage state={state} titleBar={<h1>标题</h1>} backdrop={<div data-testid="backdrop" />} retryLoad={retryLoad}>
+        {body}
+      </BasePage>
+    );
+    const { rerender } = render(frame(null));
+    expect(screen.getByRole('heading', { name: '标题' })).toBeInTheDocument();
+    expect(screen.getByTestId('backdrop')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+
+    rerender(frame(<p>正文</p>, retry));
+    expect(screen.getByRole('heading', { name: '标题' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('正文')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledOnce();
+
+    rerender(frame(<p>正文</p>));
+    expect(screen.getByText('正文')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { BaseState } from '../../base/base_state';
 import { usePage } from '../../base/page_stack';
 import { showToast } from '../../tools/utils';
 import { BasePage, useBaseState } from '../base/base';
@@ -38,11 +39,10 @@ function StepIcon({ next }: { next?: boolean }) {
 
 const playable = (entry: VideoEntry) => typeof entry !== 'string' || isWebAddress(entry);
 
-/** One entry: started when it can show, released when it goes; `onSettled` once it shows or fails. */
-function Player({ entry, onSettled }: { entry: VideoEntry; onSettled: () => void }) {
+/** One entry: under the page's overlay until it shows or fails, started when it can show, released when it goes. */
+function Player({ entry, state }: { entry: VideoEntry; state: BaseState }) {
   const [ready, setReady] = useState(false);
   const ref = useRef<HTMLVideoElement>(null);
-  const settled = useEffectEvent(onSettled);
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
@@ -58,8 +58,9 @@ function Player({ entry, onSettled }: { entry: VideoEntry; onSettled: () => void
       url = URL.createObjectURL(entry);
       objectUrl = true;
     }
+    const hold = state.holdOverlay();
     const loaded = () => {
-      settled();
+      hold();
       setReady(true);
       // A start the browser blocks leaves the video paused, with its controls.
       void Promise.resolve()
@@ -67,7 +68,7 @@ function Player({ entry, onSettled }: { entry: VideoEntry; onSettled: () => void
         .catch(() => undefined);
     };
     const failed = () => {
-      settled();
+      hold();
       video.removeEventListener('loadeddata', loaded);
       release(video);
       showToast(VIDEO_FAILED);
@@ -78,10 +79,11 @@ function Player({ entry, onSettled }: { entry: VideoEntry; onSettled: () => void
     return () => {
       video.removeEventListener('loadeddata', loaded);
       video.removeEventListener('error', failed);
+      hold();
       release(video);
       if (objectUrl) URL.revokeObjectURL(url);
     };
-  }, [entry]);
+  }, [entry, state]);
   return (
     <video
       ref={ref}
@@ -103,16 +105,6 @@ export default function VideoChewiePage({ entries, title, desc }: VideoChewiePag
   const page = usePage();
   const [index, setIndex] = useState(0);
   const entry = entries[index];
-  const hold = useRef<(() => void) | undefined>(undefined);
-
-  // The overlay of the entry at the index, until it shows or fails, or the step or page ends.
-  // Held here, after the frame has linked its redraw (a child's effect would run before it).
-  useEffect(() => {
-    if (entry === undefined || !playable(entry)) return;
-    const release = state.holdOverlay();
-    hold.current = release;
-    return release;
-  }, [entry, state]);
 
   function _previous(): void {
     if (index < 1) showToast('暂无更多');
@@ -136,7 +128,7 @@ export default function VideoChewiePage({ entries, title, desc }: VideoChewiePag
         })}
         <div className={styles.stage}>
           <div className={styles.frame}>
-            {entry !== undefined && <Player key={index} entry={entry} onSettled={() => hold.current?.()} />}
+            {entry !== undefined && <Player key={index} entry={entry} state={state} />}
           </div>
         </div>
         {desc ? <div className={styles.desc}>{desc}</div> : null}
