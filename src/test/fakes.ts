@@ -22,6 +22,7 @@ import { FakeOrientationService, setOrientationService } from '../platform/orien
 import { FakeScreenBrightness, setScreenBrightness } from '../platform/screen_brightness';
 import { FakeVideoPlayer, setVideoPlayer } from '../platform/video_player';
 import { FakeVideoThumbnailer, setVideoThumbnailer } from '../platform/video_thumbnailer';
+import { LocationTool } from '../tools/location_tool';
 
 export const PUBLIC_KEY_ASSET = 'assets/keys/public_key.pem';
 
@@ -93,6 +94,8 @@ export function installFakes(): void {
   setImageScaler(fakes.imageScaler);
   setPushService(fakes.push);
   setLocationServiceFactory(fakes.location.create);
+  // The run's one location tool keeps its handle: a fresh tool takes it from this fake.
+  LocationTool.resetForTests();
   setPermissionService(fakes.permissions);
   setPackageInfo(fakes.packageInfo);
   setStepCounter(fakes.steps);

@@ -6,11 +6,11 @@ import { LocationTool } from './location_tool';
 beforeEach(() => LocationTool.resetForTests());
 
 describe('LocationTool', () => {
-  it('gives the tool a fresh, consenting handle with the fixed options on every getInstance', async () => {
+  it('gives the tool one consenting handle with the fixed options, kept by later getInstance calls', async () => {
     const first = await LocationTool.getInstance();
     const second = await LocationTool.getInstance();
     expect(second).toBe(first);
-    expect(fakes.location.handles).toHaveLength(2);
+    expect(fakes.location.handles).toHaveLength(1);
     await waitFor(() => expect(fakes.location.last?.options).toBeDefined());
     expect(fakes.location.last?.agreed).toBe(true);
     expect(fakes.location.last?.options).toMatchObject({ coorType: 'bd09ll', scanspan: 0, openGps: true });
@@ -39,6 +39,14 @@ describe('LocationTool', () => {
       'stop',
       'start',
     ]);
+  });
+
+  it('stops the locating handle when the stop comes through a later getInstance', async () => {
+    fakes.permissions.statuses = { location: 'granted' };
+    (await LocationTool.getInstance()).startLocation(vi.fn());
+    await waitFor(() => expect(fakes.location.last?.starts).toBe(1));
+    (await LocationTool.getInstance()).stopLocation();
+    expect(fakes.location.handles.filter((h) => h.locating)).toEqual([]);
   });
 
   it.each([

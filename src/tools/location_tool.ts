@@ -20,10 +20,15 @@ export class LocationTool {
 
   private constructor() {}
 
-  /** The tool; every call gives it a fresh service handle (without waiting for its options). */
+  /**
+   * The tool, with its one service handle made on the first call (without waiting for its
+   * options): a later call keeps it, so a stop reaches the handle that is locating.
+   */
   static async getInstance(): Promise<LocationTool> {
-    LocationTool._instance ??= new LocationTool();
-    void LocationTool._instance.initLocation();
+    if (!LocationTool._instance) {
+      LocationTool._instance = new LocationTool();
+      void LocationTool._instance.initLocation();
+    }
     return LocationTool._instance;
   }
 

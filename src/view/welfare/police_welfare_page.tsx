@@ -48,8 +48,7 @@ export default function PoliceWelfarePage() {
   // Members of identity 2 see the first tab only, without the bar.
   const showTabBar = AppConfig.identity !== 2;
 
-  // One handle for the page's life: each getInstance gives the tool a new one, and the stop
-  // must reach the handle that is locating.
+  // The run's one location tool, taken once for the page's life.
   const [locationTool] = useState(() => LocationTool.getInstance());
 
   async function _getLocation(stop: boolean, isOpen: () => boolean): Promise<void> {
