@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../base/settings';
+import { failNext } from '../../../mock/control';
 import { ok } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
@@ -69,7 +70,7 @@ describe('the detail pieces', () => {
 async function open(launchId: number) {
   const calls = recordCalls();
   await openOnStack(() => openActivityDetail({ launchId }));
-  await waitFor(() => expect(topTitle()).toBe('活动详情'));
+  await onTop().findByRole('button', { name: '已报名的成员' });
   return calls;
 }
 
@@ -186,10 +187,30 @@ describe('the activity detail page', () => {
     expect(JSON.stringify(fakes.share.shares[0]!.page)).toContain('cover_1.svg');
   });
 
-  it('stays empty, title bar included, when the detail does not read', async () => {
-    server.use(http.get('*/api/activity/select/launchDetails', () => ok(null)));
-    await openOnStack(() => openActivityDetail({ launchId: 9 }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(topTitle()).toBeNull();
+  it.each<[string, () => void, string | undefined]>([
+    ['no network', () => void (fakes.connectivity.online = false), undefined],
+    ['a refusal', () => failNext('activity/select/launchDetails', { kind: 'code', code: 1, msg: '活动不存在' }), 'Velmora: 活动不存在'],
+    ['an unreadable reply', () => server.use(http.get('*/api/activity/select/launchDetails', () => ok(null), { once: true })), undefined],
+  ])('%s: the title bar with its back arrow from the first frame, "加载失败" and a retry that loads it', async (_case, failing, toast) => {
+    failing();
+    await openOnStack(() => openActivityDetail({ launchId: 101 }));
+    // Drawn before any reply: the member can always leave.
+    expect(topTitle()).toBe('活动详情');
+    expect(onTop().getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await onTop().findByText('加载失败');
+    if (toast) await waitFor(() => expect(toastText()).toBe(toast));
+    expect(onTop().queryByRole('button', { name: '已报名的成员' })).toBeNull();
+
+    fakes.connectivity.online = true;
+    fireEvent.click(onTop().getByRole('button', { name: '重试' }));
+    expect(await onTop().findByText('春季书法作品展')).toBeInTheDocument();
+    expect(onTop().queryByText('加载失败')).toBeNull();
+  });
+
+  it('closes from its back arrow while the detail is still on its way', async () => {
+    failNext('activity/select/launchDetails', { kind: 'delay', ms: 10_000 });
+    await openOnStack(() => openActivityDetail({ launchId: 101 }));
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(topTitle()).toBe('我的'));
   });
 });

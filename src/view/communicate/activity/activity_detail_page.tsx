@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { EnvironmentOutline, SendOutline, TeamOutline } from 'antd-mobile-icons';
-import { useEffect, useEffectEvent, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppConfig } from '../../../base/app_config';
 import { settings } from '../../../base/settings';
 import type { ActivityRes, MemberData } from '../../../data/communicate/activity_res';
@@ -99,24 +99,46 @@ export default function ActivityDetailPage({ launchId }: ActivityDetailProps) {
   });
   const provide = useProvide(ActivityProvide.instance, state);
   // Only this page's activity, never one another detail page left behind.
-  const detail = provide.activityDetail?.launchId === launchId ? provide.activityDetail : undefined;
+  const shown = provide.activityDetail?.launchId === launchId ? provide.activityDetail : undefined;
+  // The load ended without this page's activity (no network, a refusal, an unreadable reply).
+  const [failed, setFailed] = useState(false);
 
-  const start = useEffectEvent(() => void provide.getActivityDetail(launchId));
+  function _load(): void {
+    void provide.getActivityDetail(launchId).then(() => {
+      if (provide.activityDetail?.launchId !== launchId) setFailed(true);
+    });
+  }
+
+  function _retry(): void {
+    setFailed(false);
+    _load();
+  }
+
+  const start = useEffectEvent(_load);
   const end = useEffectEvent(() => provide.clearActivityDetail());
   useEffect(() => {
     start();
     return () => end();
   }, []);
 
-  if (!detail) return <BasePage state={state}>{null}</BasePage>;
-  const activity = detail;
-
   function _edit(): void {
-    const refusal = editRefusal(activity.startTime, new Date());
+    if (!shown) return;
+    const refusal = editRefusal(shown.startTime, new Date());
     if (refusal) return void showToast(refusal);
-    if (activity.leagueId === undefined) return;
-    void openLaunchActivity({ leagueId: activity.leagueId, activity });
+    if (shown.leagueId === undefined) return;
+    void openLaunchActivity({ leagueId: shown.leagueId, activity: shown });
   }
+
+  const edit = shown !== undefined && canEdit(shown);
+  const bar = titleBar('活动详情', {
+    isDecorated: false,
+    bgColor: 'transparent',
+    fontColor: '#333333',
+    backImgColor: '#333333',
+    ...(edit ? { rightStr: '编辑活动', rightStrColor: '#389FF6', rightClickEvent: _edit } : {}),
+  });
+  if (!shown) return <BasePage state={state} titleBar={bar} retryLoad={failed ? _retry : undefined} />;
+  const activity = shown;
 
   function _share(): void {
     shareDialog((index, sheet) => {
@@ -187,17 +209,9 @@ export default function ActivityDetailPage({ launchId }: ActivityDetailProps) {
     );
   }
 
-  const edit = canEdit(activity);
   return (
-    <BasePage state={state}>
+    <BasePage state={state} titleBar={bar}>
       <div className={styles.detailPage}>
-        {titleBar('活动详情', {
-          isDecorated: false,
-          bgColor: 'transparent',
-          fontColor: '#333333',
-          backImgColor: '#333333',
-          ...(edit ? { rightStr: '编辑活动', rightStrColor: '#389FF6', rightClickEvent: _edit } : {}),
-        })}
         <div className={styles.hairline} />
         <div className={styles.detailScroll}>
           <div className={styles.cover}>{loadNetImage(activity.launchPicture, { fit: 'cover', width: '100%', height: '100%' })}</div>
