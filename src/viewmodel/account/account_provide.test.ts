@@ -442,6 +442,16 @@ describe('feedback', () => {
     // a failed upload sends nothing
     expect(calls.map((c) => c.path)).toEqual(path === 'file/upload' ? ['file/upload'] : ['file/upload', path]);
   });
+
+  it('sends an expired login to the sign-in page, the token cleared', async () => {
+    failNext('personal/feedback/send', { kind: 'expired' });
+    const replace = vi.spyOn(pageStack, 'replaceNamed');
+    const success = vi.fn();
+    provide.submitAdvice('建议', null, success);
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('login'));
+    expect([AppConfig.token, AppConfig.spTool.getValueStr('token')]).toEqual(['', '']);
+    expect(success).not.toHaveBeenCalled();
+  });
 });
 
 describe('sign-out', () => {

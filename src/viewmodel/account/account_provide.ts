@@ -49,8 +49,8 @@ export interface CaptchaOptions {
 type Answer<T> = { value: T } | undefined;
 
 /**
- * Drops every error, an expired login included: the sign-in and reset pages are where that
- * road would lead anyway, and replacing them would lose what the member typed.
+ * Drops every error, an expired login included: for the sign-in and reset flows only, whose
+ * pages are where that road would lead anyway, and replacing them would lose what was typed.
  */
 const quiet = (stream: Observable<BaseResponse>) => stream.pipe(catchError(() => EMPTY));
 
@@ -287,7 +287,7 @@ export class AccountProvide extends BaseProvide {
           img = await this.uploadResourceFile(this._repo, picture, () => {}, AppConfig.token);
           if (img === undefined) return;
         }
-        if (await this._ask(quiet(this._repo.submitAdvice({ content, img })))) onSuccess();
+        if (await this._ask(this._repo.submitAdvice({ content, img }))) onSuccess();
       }),
     );
   }
