@@ -1,9 +1,14 @@
-import { waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { pageStack } from '../../base/page_stack';
+import { failNext } from '../../mock/control';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
-import { onTop, openOnStack } from '../../test/page_stack';
+import { recordCalls, toastText } from '../../test/calls';
+import { fakes } from '../../test/fakes';
+import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { PersonalInfoProvide } from '../../viewmodel/mine/personal_info_provide';
 import { openLeaderboardPage } from '../mine/mine_openers';
 import { openLeaderboard } from './home_openers';
 
@@ -65,16 +70,44 @@ describe('the leaderboard', () => {
     expect([...row.querySelectorAll('img')].map((i) => i.getAttribute('src')?.split('/').pop())).toContain('integral.png');
   });
 
-  it('the likes board carries the yellow like; nothing but the background before a board arrives', async () => {
-    server.use(http.get('*/api/discuss/post/click/list', () => ok(null)));
-    await openOnStack(() => openLeaderboard({ isLike: true }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(onTop().queryByTestId('leaderboard')).toBeNull();
-    expect(onTop().queryByRole('heading')).toBeNull();
-    server.resetHandlers();
+  it('the likes board carries the yellow like', async () => {
     await openOnStack(() => openLeaderboard({ isLike: true }));
     await waitFor(() => expect(onTop().getAllByTestId('board-row').length).toBeGreaterThan(0));
     const icons = [...onTop().getAllByTestId('board-row')[0]!.querySelectorAll('img')].map((i) => i.getAttribute('src')?.split('/').pop());
     expect(icons).toContain('like_yellow.png');
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ['no network', () => void (fakes.connectivity.online = false), undefined],
+    ['a refusal', () => failNext('discuss/post/click/list', { kind: 'code', code: 1, msg: '排行榜暂不可用' }), 'Velmora: 排行榜暂不可用'],
+    ['an unreadable reply', () => server.use(http.get('*/api/discuss/post/click/list', () => ok(null), { once: true })), undefined],
+  ])('%s: the title bar with its back arrow from the first frame, "加载失败" and a retry that loads the board', async (_case, failing, toast) => {
+    failing();
+    await openOnStack(() => openLeaderboard({ isLike: true }));
+    // Drawn before any reply: the member can always leave.
+    expect(topTitle()).toBe('排行榜');
+    expect(onTop().getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await onTop().findByText('加载失败');
+    if (toast) await waitFor(() => expect(toastText()).toBe(toast));
+    expect(onTop().queryByTestId('leaderboard')).toBeNull();
+
+    fakes.connectivity.online = true;
+    fireEvent.click(onTop().getByRole('button', { name: '重试' }));
+    expect(await onTop().findByTestId('leaderboard')).toBeInTheDocument();
+    expect(onTop().queryByText('加载失败')).toBeNull();
+  });
+
+  it('a board kept from the last visit stays, without the failure, when the new one does not arrive', async () => {
+    const calls = recordCalls();
+    await openOnStack(() => openLeaderboard({ isLike: true }));
+    await onTop().findByTestId('leaderboard');
+    act(() => void pageStack.pop());
+    failNext('discuss/post/click/list', { kind: 'network' });
+    await openOnStack(() => openLeaderboard({ isLike: true }));
+    await waitFor(() => expect(calls.filter((c) => c.path === 'discuss/post/click/list')).toHaveLength(2));
+    // the failed reply has been handled once the view model notified
+    await waitFor(() => expect(PersonalInfoProvide.instance.leaderboardFailed).toBe(true));
+    expect(onTop().getByTestId('leaderboard')).toBeInTheDocument();
+    expect(onTop().queryByText('加载失败')).toBeNull();
   });
 });

@@ -111,25 +111,27 @@ export default function LeaderboardPage({ isLike }: LeaderboardProps) {
   const rows: LeaderboardRowRes[] = board ? board.rankingListVOList.slice(3, LAST_ROW_PLACE) : [];
 
   return (
-    <BasePage state={state}>
-      <div className={styles.page}>
+    <BasePage
+      state={state}
+      backdrop={
         <div
           className={styles.bg}
           style={{ backgroundImage: `url("${assetUrl('assets/images/bg_leaderboard.png')}")`, height: u(550) }}
         />
-        {board && (
-          <>
-            <div className={styles.bar}>{titleBar('排行榜', { isDecorated: false, bgColor: 'transparent' })}</div>
-            <div className={styles.scroll} data-testid="leaderboard">
-              {_podium()}
-              <ul className={styles.rows}>
-                {rows.map((e, i) => _itemOfNormal(e, i + 4, `p${i + 4}`))}
-                {_myRank()}
-              </ul>
-            </div>
-          </>
-        )}
-      </div>
+      }
+      titleBar={titleBar('排行榜', { isDecorated: false, bgColor: 'transparent' })}
+      // A board kept from an earlier visit stays when a new one does not arrive.
+      retryLoad={!board && provide.leaderboardFailed ? () => provide.getLeaderboard(isLike) : undefined}
+    >
+      {board && (
+        <div className={styles.scroll} data-testid="leaderboard">
+          {_podium()}
+          <ul className={styles.rows}>
+            {rows.map((e, i) => _itemOfNormal(e, i + 4, `p${i + 4}`))}
+            {_myRank()}
+          </ul>
+        </div>
+      )}
     </BasePage>
   );
 }

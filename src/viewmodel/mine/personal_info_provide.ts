@@ -48,6 +48,8 @@ export class PersonalInfoProvide extends BaseProvide {
   noHonors = false;
   /** The last leaderboard loaded. */
   leaderboard: LeaderboardRes | undefined;
+  /** The board asked for last did not arrive (no network, a refusal, an unreadable reply). */
+  leaderboardFailed = false;
 
   /** The point log, page by page. */
   readonly pointLog = new PagedList<PointDetailRes>({
@@ -179,11 +181,20 @@ export class PersonalInfoProvide extends BaseProvide {
     // The other board never shows under this one's heading.
     if (this._leaderboardIsLike !== isLike) this.leaderboard = undefined;
     this._leaderboardIsLike = isLike;
+    if (this.leaderboardFailed) {
+      this.leaderboardFailed = false;
+      this.notifyListeners();
+    }
+    let arrived = false;
     this._leaderboardReply.run(() =>
       this.request(this._repo.getLeaderboard({ byLikes: isLike }), {
         decode: (data) => LeaderboardRes.fromJson(data),
         onData: (board) => {
+          arrived = true;
           this.leaderboard = board;
+        },
+        onDone: () => {
+          this.leaderboardFailed = !arrived;
         },
       }),
     );
@@ -196,5 +207,6 @@ export class PersonalInfoProvide extends BaseProvide {
     this.clearGradePoint();
     this.clearHonors();
     this.leaderboard = undefined;
+    this.leaderboardFailed = false;
   }
 }
