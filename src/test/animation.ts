@@ -1,5 +1,10 @@
-import { raf } from '@react-spring/rafz';
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll } from 'vitest';
+
+// antd-mobile runs as CommonJS under Node, and so does the frame loop it animates with; an ES
+// import here would get a second copy of that loop, one antd-mobile never uses.
+const requireCjs = createRequire(import.meta.url);
+const { raf } = requireCjs('@react-spring/rafz') as typeof import('@react-spring/rafz');
 
 /**
  * For files that fake intervals: jsdom runs animation frames on an interval, so antd-mobile's
