@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
@@ -215,6 +216,28 @@ describe('the demo papers', () => {
     press('重新加载');
     await within(await card()).findByText('多选题');
     expect(await ribbon()).toHaveTextContent('第 2/4 题');
+  });
+});
+
+describe('a paper that cannot be answered', () => {
+  const enter = (body: unknown) => server.use(http.get('*/api/sports/enter', () => ok(body), { once: true }));
+  const empty = { paperId: 301, type: 0, paperType: 3, endTime: '2099-01-01 00:00:00' };
+  it.each<[string, () => void]>([
+    ['an attempt that does not arrive', () => failNext('sports/enter', { kind: 'network' })],
+    ['an empty reply', () => enter(null)],
+    ['no questions, at the start', () => enter({ ...empty, progress: 0, questionIdList: [] })],
+    ['no questions, at a later place', () => enter({ ...empty, progress: 3, questionIdList: [] })],
+    ['no questions, to review', () => enter({ ...empty, progress: -1 })],
+  ])('%s: no count over nothing, "题目加载失败", and "重新加载" enters again', async (_, failing) => {
+    failing();
+    await openOnStack(() => openMotionAnswer({ paperId: 301 }));
+    await onTop().findByText('题目加载失败');
+    expect(onTop().queryByTestId('quiz-badge')).toBeNull();
+    expect(onTop().queryByText(/\/0 题/)).toBeNull();
+    press('重新加载');
+    await within(await card()).findByText('单选题');
+    expect(await ribbon()).toHaveTextContent('第 1/4 题');
+    expect(onTop().queryByText('题目加载失败')).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import type { MotionAnswerProps } from './motion_openers';
 /** "在线答题": the activity's question paper, answered question by question, or its review. */
 export default function MotionAnswerPage({ paperId }: MotionAnswerProps) {
   const provide = MotionAnswerProvide.instance;
-  const { state, page } = usePaperPage(provide, (page) =>
+  const { state, page, enterAgain } = usePaperPage(provide, (page) =>
     provide.startMotionAnswer(paperId, {
       onClosed: () => {
         if (pageStack.isLive(page.id)) page.pop();
@@ -28,7 +28,9 @@ export default function MotionAnswerPage({ paperId }: MotionAnswerProps) {
       <PaperAnswer
         provide={provide}
         paperId={paperId}
-        ribbon={`第 ${provide.shownProgress}/${provide.totalProgress} 题`}
+        shown={provide.shownProgress}
+        total={provide.totalProgress}
+        enterAgain={enterAgain}
         isLast={provide.isLastQuestion}
         onFinish={_finish}
       />

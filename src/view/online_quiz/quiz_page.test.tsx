@@ -130,6 +130,27 @@ describe('answering', () => {
     expect(onTop().queryByRole('button', { name: /下一题|完成/ })).toBeNull();
   });
 
+  it.each<[string, () => void]>([
+    ['an attempt that does not arrive', () => failNext('exam/enter', { kind: 'network' })],
+    ['a refused attempt', () => failNext('exam/enter', { kind: 'code', code: 1, msg: '试卷不存在' })],
+    ['an empty reply', () => server.use(http.get('*/api/exam/enter', () => ok(null), { once: true }))],
+    ['an unreadable reply', () => server.use(http.get('*/api/exam/enter', () => ok({ paperId: 4101, questionIdList: '1,2' }), { once: true }))],
+    ['a paper without questions', () => server.use(http.get('*/api/exam/enter', () => ok({ paperId: 4101, type: 0, endTime: OPEN, progress: 0, questionIdList: [] }), { once: true }))],
+    ['a paper without questions, at a later place', () => server.use(http.get('*/api/exam/enter', () => ok({ paperId: 4101, type: 0, endTime: OPEN, progress: 2 }), { once: true }))],
+    ['an ended paper without questions', () => server.use(http.get('*/api/exam/enter', () => ok({ paperId: 4101, type: 0, endTime: ENDED, questionIdList: [] }), { once: true }))],
+  ])('%s: no count over nothing, "题目加载失败", and "重新加载" enters again', async (_, failing) => {
+    failing();
+    await openOnStack(() => openQuiz({ paperId: 4101 }));
+    await onTop().findByText('题目加载失败');
+    expect(onTop().queryByTestId('quiz-badge')).toBeNull();
+    expect(onTop().queryByText(/\/0 题/)).toBeNull();
+    expect(onTop().getByRole('button', { name: '返回' })).toBeInTheDocument();
+    press('重新加载');
+    await within(await question()).findByText('多选题');
+    expect(await badge()).toHaveTextContent('第 3/5 题');
+    expect(onTop().queryByText('题目加载失败')).toBeNull();
+  });
+
   it('an expired login on the way in goes to the sign-in page', async () => {
     failNext('exam/enter', { kind: 'expired' });
     await openOnStack(() => openQuiz({ paperId: 4101 }));

@@ -7,7 +7,7 @@ import { PaperAnswer, replaceWith, usePaperPage } from './quiz_question_parts';
 /** "在线答题": one paper question by question, or its review after the end time. */
 export default function QuizPage({ paperType, paperId, title, fromBanner = false }: QuizProps) {
   const provide = QuizProvide.instance;
-  const { state, page } = usePaperPage(provide, (page) =>
+  const { state, page, enterAgain } = usePaperPage(provide, (page) =>
     provide.startQuiz(paperId, {
       fromBanner,
       onClosed: () => page.pop(),
@@ -27,7 +27,9 @@ export default function QuizPage({ paperType, paperId, title, fromBanner = false
       <PaperAnswer
         provide={provide}
         paperId={paperId}
-        ribbon={`第 ${provide.curIndex + 1}/${provide.totalNum} 题`}
+        shown={provide.curIndex + 1}
+        total={provide.totalNum}
+        enterAgain={enterAgain}
         isLast={provide.totalNum === provide.curIndex + 1}
         onFinish={_finish}
       />

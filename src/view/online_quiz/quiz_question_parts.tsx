@@ -55,20 +55,22 @@ export function optionColours(o: QuizOption): OptionColours {
   return o.isRight ? OPTION_COLOURS.right : OPTION_COLOURS.wrong;
 }
 
-/** The page behind the cards: the picture, the title bar "在线答题" and the ribbon over the card. */
-export function QuizPaperFrame({ ribbon, children }: { ribbon: string; children: ReactNode }) {
+/** The page behind the cards: the picture, the title bar "在线答题" and the ribbon, when there is one, over the card. */
+export function QuizPaperFrame({ ribbon, children }: { ribbon: string | undefined; children: ReactNode }) {
   return (
     <div className={styles.page}>
       <div className={styles.bg} style={{ backgroundImage: `url("${assetUrl('assets/images/bg_quiz.png')}")` }} />
       {titleBar('在线答题', { isDecorated: false, bgColor: 'transparent' })}
       <div className={styles.scroll}>
-        <div
-          className={styles.badge}
-          data-testid="quiz-badge"
-          style={{ backgroundImage: `url("${assetUrl('assets/images/quiz_title.png')}")` }}
-        >
-          {ribbon}
-        </div>
+        {ribbon !== undefined && (
+          <div
+            className={styles.badge}
+            data-testid="quiz-badge"
+            style={{ backgroundImage: `url("${assetUrl('assets/images/quiz_title.png')}")` }}
+          >
+            {ribbon}
+          </div>
+        )}
         {children}
       </div>
     </div>
@@ -175,7 +177,7 @@ export function AnalysisCard({ question, options }: { question: QuestionRes; opt
   );
 }
 
-/** The next question did not arrive: asking again keeps the answer from going under the old one. */
+/** The paper or its next question did not arrive: asking again keeps the answer from going under the old one. */
 export function ReloadOffer({ onReload }: { onReload: () => void }) {
   return (
     <section className={styles.card}>
@@ -189,7 +191,7 @@ export function ReloadOffer({ onReload }: { onReload: () => void }) {
 
 /**
  * A paper page's state, handle and bound view model; `start` opens the attempt once per
- * opening of the page, and the question goes when the page closes.
+ * opening of the page (and again through `enterAgain`), and the question goes when the page closes.
  */
 export function usePaperPage<P extends PaperAnswerProvide>(provide: P, start: (page: PageHandle) => void) {
   const state = useBaseState((s) => {
@@ -205,13 +207,17 @@ export function usePaperPage<P extends PaperAnswerProvide>(provide: P, start: (p
     // One attempt per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { state, page };
+  return { state, page, enterAgain: () => start(page) };
 }
 
 export interface PaperAnswerProps {
   provide: PaperAnswerProvide;
   paperId: number;
-  ribbon: string;
+  /** The ribbon's "第 shown/total 题". */
+  shown: number;
+  total: number;
+  /** Opens the attempt again after it did not arrive. */
+  enterAgain: () => void;
   /** The button reads "完成". */
   isLast: boolean;
   /** The server took the paper after `last` was answered, and the page is still open. */
@@ -222,11 +228,14 @@ export interface PaperAnswerProps {
  * The paper inside its frame: the question answered (its answer checked, then sent) or
  * reviewed (the next one, the page closing past the last), the analysis and the reload offer.
  */
-export function PaperAnswer({ provide, paperId, ribbon, isLast, onFinish }: PaperAnswerProps) {
+export function PaperAnswer({ provide, paperId, shown, total, enterAgain, isLast, onFinish }: PaperAnswerProps) {
   const page = usePage();
   const [answerText, setAnswerText] = useState('');
   const live = () => pageStack.isLive(page.id);
-  const question = provide.curQuestion;
+  const failed = provide.paperFailed;
+  const question = failed ? undefined : provide.curQuestion;
+  // A paper without questions has no place to count.
+  const ribbon = total > 0 && !failed ? `第 ${shown}/${total} 题` : undefined;
 
   function _submitAnswer(): void {
     if (!question) return;
@@ -271,7 +280,8 @@ export function PaperAnswer({ provide, paperId, ribbon, isLast, onFinish }: Pape
       {question && !provide.isAnswering && !question.isSurveyQuestion && (
         <AnalysisCard question={question} options={provide.curOptions} />
       )}
-      {!question && provide.isAnswering && provide.questionFailed && (
+      {failed && <ReloadOffer onReload={enterAgain} />}
+      {!question && !failed && provide.isAnswering && provide.questionFailed && (
         <ReloadOffer onReload={() => provide.reloadQuestion()} />
       )}
     </QuizPaperFrame>

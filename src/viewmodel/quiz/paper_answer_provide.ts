@@ -41,6 +41,8 @@ export abstract class PaperAnswerProvide extends BaseProvide {
   quizOfUser: QuizOfUserRes | undefined;
   /** The question shown did not arrive after an accepted answer: the page offers it again. */
   questionFailed = false;
+  /** The attempt did not arrive (no network, a refusal, an unreadable reply) or holds no question: the page offers to enter again. */
+  paperFailed = false;
   /** An answer, the next question, the paper or the next review under way: the button waits. */
   pending = new SingleFlight(() => this.notifyListeners());
   /** The answers are all in but the server has not taken the paper: the next press only submits it. */
@@ -68,18 +70,27 @@ export abstract class PaperAnswerProvide extends BaseProvide {
     stream: Observable<BaseResponse>,
     o: { onAttempt: (quiz: QuizOfUserRes) => void; onClosed?: () => void; onDone?: () => void },
   ): void {
+    this.paperFailed = false;
+    // The attempt arrived, or the paper is closed and the page leaves: nothing to offer again.
+    let settled = false;
     this.request(stream, {
       overlay: true,
       decode: (data) => (data === undefined || data === null ? undefined : QuizOfUserRes.fromJson(data)),
       onData: (quiz) => {
         if (!quiz) return;
+        settled = true;
         this.quizOfUser = quiz;
         o.onAttempt(quiz);
       },
       onFailure: (res) => {
-        if (res.code === PAPER_CLOSED_CODE) o.onClosed?.();
+        if (res.code !== PAPER_CLOSED_CODE) return;
+        settled = true;
+        o.onClosed?.();
       },
-      onDone: o.onDone,
+      onDone: () => {
+        if (!settled) this.paperFailed = true;
+        o.onDone?.();
+      },
     });
   }
 
@@ -89,6 +100,7 @@ export abstract class PaperAnswerProvide extends BaseProvide {
     this.total = this.questionIds.length;
     this._paperDue = false;
     this.questionFailed = false;
+    this.paperFailed = this.total === 0;
   }
 
   /** Loads a question for answering; its options start unchosen. */
@@ -238,6 +250,7 @@ export abstract class PaperAnswerProvide extends BaseProvide {
     this.curQuestion = undefined;
     this._curOptions = [];
     this.questionFailed = false;
+    this.paperFailed = false;
     this.notifyListeners();
   }
 
@@ -251,6 +264,7 @@ export abstract class PaperAnswerProvide extends BaseProvide {
     this.isAnswering = true;
     this.quizOfUser = undefined;
     this.questionFailed = false;
+    this.paperFailed = false;
     this._paperDue = false;
     // A flight cut short by the reset never lands: the next member starts with a free button.
     this.pending = new SingleFlight(() => this.notifyListeners());
