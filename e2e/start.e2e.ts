@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startDemoServer } from '../scripts/demo_server.mjs';
-import { collectConsoleErrors, expectStarted } from './helpers';
+import { collectConsoleErrors, expectStarted, STARTUP_TIMEOUT, waitForShell } from './helpers';
 
 test('a fresh browser reaches the first screen in demo mode without console errors', async ({ page }) => {
   const errors = collectConsoleErrors(page);
@@ -27,3 +27,55 @@ test("npm start's server opens the app at its bare address, and the end screen r
     await server.close();
   }
 });
+
+// Chromium reports every preload that nothing used in one check a few seconds into the start. A
+// preload of the test's own that nothing uses is reported by the same check: once its warning is
+// there, the check has run and any other warning would be there too.
+const PROBE = '/favicon.svg?unused-preload-probe';
+const UNUSED_PRELOAD = 'was preloaded using link preload but not used';
+
+const starts = [
+  { name: 'a first start', stored: {}, first: 'consent', paintsHome: false },
+  { name: 'a signed-out start', stored: { usedBefore: 'true' }, first: 'sign-in', paintsHome: false },
+  {
+    name: 'a signed-in start',
+    stored: { usedBefore: 'true', token: JSON.stringify('demo-token-10001') },
+    first: 'home',
+    paintsHome: true,
+  },
+] as const;
+
+for (const { name, stored, first, paintsHome } of starts) {
+  test(`${name} preloads only what its first screen paints`, async ({ page }) => {
+    const unused: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.text().includes(UNUSED_PRELOAD)) unused.push(msg.text());
+    });
+    await page.addInitScript(
+      ({ values, probe }) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora.${key}`, value);
+        document.addEventListener('DOMContentLoaded', () => {
+          const link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'image';
+          link.href = probe;
+          document.head.append(link);
+        });
+      },
+      { values: stored as Record<string, string>, probe: PROBE },
+    );
+    await page.goto('/');
+    if (first === 'consent') await expectStarted(page.getByRole('dialog', { name: '用户协议和隐私政策' }));
+    else if (first === 'sign-in') await expectStarted(page.getByRole('button', { name: '登录', exact: true }));
+    else await waitForShell(page);
+    // The home's title picture is fetched during the start's wait when the home comes first, else never.
+    const homePicture = await page.evaluate(() => {
+      const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/assets/images/bg_home.png'));
+      const [waitEnd] = performance.getEntriesByName('velmora:wait-end');
+      return { fetched: entry !== undefined, early: entry !== undefined && waitEnd !== undefined && entry.startTime < waitEnd.startTime };
+    });
+    expect(homePicture).toEqual({ fetched: paintsHome, early: paintsHome });
+    await expect.poll(() => unused.some((text) => text.includes(PROBE)), { timeout: STARTUP_TIMEOUT }).toBe(true);
+    expect(unused.filter((text) => !text.includes(PROBE))).toEqual([]);
+  });
+}

@@ -6,6 +6,7 @@ import { device } from './platform/device';
 import { shareService } from './platform/share';
 import { strIsValid } from './tools/utils';
 import { CommonProvide } from './viewmodel/app/common_provide';
+import { assetUrl } from './widget/asset_image';
 
 /** What the root view opens with. */
 export interface StartDecision {
@@ -45,6 +46,15 @@ export const getPrivatePolicy = (): Promise<string | undefined> => fetchRulesAdd
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The home's title picture, fetched during the start's wait when the home is the first screen. */
+function preloadHomePicture(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = assetUrl('assets/images/bg_home.png');
+  document.head.append(link);
+}
+
 /** Brings the app from launch to the choice of its first screen. */
 export async function startUp(): Promise<StartDecision> {
   await AppConfig.init();
@@ -64,6 +74,8 @@ export async function startUp(): Promise<StartDecision> {
     const privatePolicyUrl = await getPrivatePolicy();
     return { agreed: false, userProtocolUrl, privatePolicyUrl };
   }
+  // only a signed-in start opens on the home; a preload nothing paints is wasted and warned about
+  if (strIsValid(AppConfig.token)) preloadHomePicture();
   // marked so that the start-up benchmark can tell the deliberate wait from the work
   performance.mark('velmora:wait-start');
   await wait(LATER_START_WAIT_MS);
