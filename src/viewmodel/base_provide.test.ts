@@ -1,4 +1,5 @@
 import { waitFor, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../base/app_config';
@@ -213,5 +214,60 @@ describe('BaseProvide.request', () => {
     expect(AppConfig.spTool.getValueStr('token')).toBe('');
     expect(AppConfig.token).toBe('');
     expect(errors).not.toHaveBeenCalled();
+  });
+  describe('a failure on the way', () => {
+    const FAILED = '提交失败，请稍后重试';
+    const failures = {
+      'no network': () => void (fakes.connectivity.online = false),
+      'a time-out': () => {},
+      'HTTP 500': () => failNext('banner/list', { kind: 'status', status: 500 }),
+      'a lost connection': () => failNext('banner/list', { kind: 'network' }),
+    };
+    type Failure = keyof typeof failures;
+
+    /** The request ends with `failure`; the contents of every toast shown meanwhile. */
+    async function toastsAfter(failure: Failure, o: RequestOptions<unknown>): Promise<unknown[]> {
+      const shown = vi.spyOn(Toast, 'show');
+      failures[failure]();
+      let reached!: () => void;
+      const asked = new Promise<void>((r) => (reached = r));
+      if (failure === 'a time-out') {
+        server.use(http.get('*/api/banner/list', () => (reached(), new Promise<never>(() => {}))));
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      }
+      const errors: unknown[] = [];
+      const ended = new Promise<void>((r) => new Probe().banners({ ...o, onError: (e) => errors.push(e), onDone: r }));
+      if (failure === 'a time-out') {
+        await asked;
+        await vi.advanceTimersByTimeAsync(300_000);
+      }
+      await ended;
+      // The caller still hears the error, whatever the member was told.
+      expect(errors).toHaveLength(1);
+      return shown.mock.calls.map(([props]) => (typeof props === 'string' ? props : props.content));
+    }
+
+    it.each<[Failure, 'a submit' | 'a load', string | null]>([
+      ['no network', 'a submit', '当前无网络，请检查网络连接'],
+      ['a time-out', 'a submit', FAILED],
+      ['HTTP 500', 'a submit', FAILED],
+      ['a lost connection', 'a submit', FAILED],
+      ['no network', 'a load', null],
+      ['a time-out', 'a load', null],
+      ['HTTP 500', 'a load', null],
+      ['a lost connection', 'a load', null],
+    ])('%s: %s shows %s', async (failure, kind, message) => {
+      expect(await toastsAfter(failure, { submit: kind === 'a submit' })).toEqual(message === null ? [] : [message]);
+    });
+
+    it.each<[string, () => void]>([
+      ['a refusal (the request layer has said why)', () => failNext('banner/list', { kind: 'code', code: 1, msg: '参数错误' })],
+      ['a reply that does not read', () => failNext('banner/list', { kind: 'malformed' })],
+    ])('is not claimed for %s', async (_name, arrange) => {
+      const shown = vi.spyOn(Toast, 'show');
+      arrange();
+      await new Promise<void>((r) => new Probe().banners({ submit: true, onDone: r }));
+      expect(shown.mock.calls.map(([props]) => (typeof props === 'string' ? props : props.content))).not.toContain(FAILED);
+    });
   });
 });

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Subscription, type Observable } from 'rxjs';
-import { TokenExpiredException } from '../api/errors';
+import { TokenExpiredException, transferFailureMessage } from '../api/errors';
 import type { BaseState } from '../base/base_state';
 import { session } from '../base/session';
 import type { BaseResponse } from '../data/common/base_response';
 import type { CommonRepo } from '../model/common_repository';
 import { writeLog } from '../tools/log';
+import { showToast } from '../tools/utils';
 
 /**
  * How a view model handles one request (`this.request(stream, { ... })`):
@@ -27,6 +28,18 @@ export interface RequestOptions<T> {
   onDone?: () => void;
   /** Notify the pages when the request ends (default true). */
   notify?: boolean;
+  /**
+   * The member's own submit (a tap that sends a form or an action): a failure on the way (no
+   * network, a time-out, an HTTP error) is told in a toast, before `onError`. Loads leave it
+   * unset and stay silent.
+   */
+  submit?: boolean;
+}
+
+/** Tells the member why their submit did not go through, when it failed on the way. */
+export function tellTransferFailure(error: unknown): void {
+  const message = transferFailureMessage(error);
+  if (message !== undefined) showToast(message);
 }
 
 /**
@@ -104,7 +117,10 @@ export abstract class BaseProvide {
       },
       error: (error: unknown) => {
         if (error instanceof TokenExpiredException) void session.gotoLoginPage();
-        else o.onError?.(error);
+        else {
+          if (o.submit) tellTransferFailure(error);
+          o.onError?.(error);
+        }
         end();
       },
       complete: end,

@@ -12,7 +12,7 @@ import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { CommonProvide } from '../app/common_provide';
 import { MainProvide } from '../app/main_provide';
-import { BaseProvide } from '../base_provide';
+import { BaseProvide, tellTransferFailure } from '../base_provide';
 import { instanceOf } from '../registry';
 
 /** The RSA public key passwords are encrypted with; the server holds the private half. */
@@ -235,6 +235,7 @@ export class AccountProvide extends BaseProvide {
     this._password.run(() =>
       this.request(this._repo.modifyPwd({ opwd, npwd }), {
         overlay: true,
+        submit: true,
         onData: () => {
           showToast('修改成功');
           onSuccess();
@@ -249,6 +250,7 @@ export class AccountProvide extends BaseProvide {
     this._phone.run(() =>
       this.request(this._repo.newPhoneCaptcha({ phone }), {
         overlay: true,
+        submit: true,
         onData: () => {
           showToast(SMS_SENT);
           onSent();
@@ -264,6 +266,7 @@ export class AccountProvide extends BaseProvide {
     this._phone.run(() =>
       this.request(this._repo.modifyPhone({ phone, code }), {
         overlay: true,
+        submit: true,
         onData: () => {
           showToast('修改成功');
           onSuccess();
@@ -284,10 +287,10 @@ export class AccountProvide extends BaseProvide {
       this._withOverlay(async () => {
         let img: string | undefined;
         if (picture) {
-          img = await this.uploadResourceFile(this._repo, picture, () => {}, AppConfig.token);
+          img = await this.uploadResourceFile(this._repo, picture, () => {}, AppConfig.token, tellTransferFailure);
           if (img === undefined) return;
         }
-        if (await this._ask(this._repo.submitAdvice({ content, img }))) onSuccess();
+        if (await this._ask(this._repo.submitAdvice({ content, img }), undefined, { submit: true })) onSuccess();
       }),
     );
   }
@@ -390,11 +393,16 @@ export class AccountProvide extends BaseProvide {
   // ---- helpers ----
 
   /** One request of a multi-step flow: settles when it has ended, with the code-0 value if any. */
-  private _ask<T = unknown>(stream: Observable<BaseResponse>, decode?: (data: unknown) => T): Promise<Answer<T>> {
+  private _ask<T = unknown>(
+    stream: Observable<BaseResponse>,
+    decode?: (data: unknown) => T,
+    { submit }: { submit?: boolean } = {},
+  ): Promise<Answer<T>> {
     return new Promise((resolve) => {
       let answer: Answer<T>;
       const sub = this.request<T>(stream, {
         decode,
+        submit,
         onData: (value) => {
           answer = { value };
         },

@@ -56,6 +56,6 @@ export class AddressProvide extends BaseProvide {
   }
 
   private _act(send: () => Observable<BaseResponse>, onSuccess: () => void): void {
-    this.action.run(() => this.request(send(), { overlay: true, onData: () => onSuccess() }));
+    this.action.run(() => this.request(send(), { overlay: true, submit: true, onData: () => onSuccess() }));
   }
 }

@@ -50,6 +50,7 @@ export class EditAddressProvide extends BaseProvide {
     this.save.run(() =>
       this.request(this._repo.addOrEditAddress({ ...form, deliveryId, isEdit }), {
         overlay: true,
+        submit: true,
         onData: () => {
           showToast(`${isEdit ? '编辑' : '新增'}成功`);
           onSuccess();

@@ -46,6 +46,7 @@ export class CommonProvide extends BaseProvide {
   report({ businessId, reportType, reportReason }: ReportParams): void {
     this.request(this._repo.report({ businessId, reportType, reportReason }), {
       notify: false,
+      submit: true,
       onData: () => showToast('举报成功，平台将于24小时之内进行处理。'),
     });
   }

@@ -389,6 +389,7 @@ export class BlindDateProvide extends BaseProvide implements BlindDateChatProvid
     return new Promise<boolean>((resolve) => {
       const sub = this.request(this.repo.editInfo({ ...sent, friendId: s.friendId ?? undefined }), {
         notify: false,
+        submit: true,
         onData: () => {
           showToast(EDIT_SUCCESS);
           if (typeof s.oldGender !== 'number' || s.oldGender !== gender) {

@@ -191,6 +191,7 @@ export class ActivityProvide extends BaseProvide {
       let done = false;
       await this._send(this.repo.signUpForActivityOrCancel({ launchId, flag: signUp }), {
         notify: false,
+        submit: true,
         onData: () => {
           done = true;
           showToast(signUp ? '报名成功' : '取消报名成功');
@@ -285,6 +286,7 @@ export class ActivityProvide extends BaseProvide {
     const { launchId } = input;
     let outcome: LaunchOutcome = 'failed';
     await this._send(this.repo.launchLeagueActivityOrEdit({ ...sent, launchId }), {
+      submit: true,
       onData: () => {
         outcome = 'launched';
         showToast(launchId === undefined ? '发起成功' : '编辑成功');

@@ -68,6 +68,7 @@ export class AnswerDetailProvide extends BaseProvide {
   /** The member's like of the answer; `onLiked` after a reply with the new state. */
   switchLikeForAnswer(onLiked?: () => void): void {
     this.request(this.repo.switchLikeForAnswer({ postId: this.postId }), {
+      submit: true,
       decode: likeState,
       onData: (liked) => {
         if (liked === null || !this.answer) return;
@@ -80,6 +81,7 @@ export class AnswerDetailProvide extends BaseProvide {
   /** Applied to the comment that has that id when the reply comes (a reload may have moved it). */
   switchLikeForComment(commentId: number, onSuccess?: () => void): void {
     this.request(this.repo.switchLikeForComment({ commentId }), {
+      submit: true,
       decode: likeState,
       onData: (liked) => {
         if (liked === null) return;

@@ -25,6 +25,7 @@ export function sendComment(
         let posted = false;
         const sub = send({
           overlay: true,
+          submit: true,
           onData: () => {
             posted = true;
             Promise.resolve(onSuccess?.()).then(() => resolve(), () => resolve());

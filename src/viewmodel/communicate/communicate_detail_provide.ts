@@ -105,6 +105,7 @@ export class CommunicateDetailProvide extends BaseProvide {
 
   switchLikeToPost(): void {
     this.request(this.repo.switchLikeToPost({ issueId: this.issueId }), {
+      submit: true,
       decode: likeState,
       onData: (liked) => {
         if (liked === null || !this.issue) return;
@@ -118,6 +119,7 @@ export class CommunicateDetailProvide extends BaseProvide {
   switchLikeForAnswer(postId: number): void {
     this.request(this.repo.switchLikeForAnswer({ postId }), {
       overlay: true,
+      submit: true,
       decode: likeState,
       onData: (liked) => {
         if (liked === null) return;
@@ -132,6 +134,7 @@ export class CommunicateDetailProvide extends BaseProvide {
 
   switchLikeForComment(commentId: number, onLiked?: (liked: number) => void): void {
     this.request(this.repo.switchLikeForComment({ commentId }), {
+      submit: true,
       decode: likeState,
       onData: (liked) => {
         if (liked !== null) onLiked?.(liked);
@@ -141,11 +144,11 @@ export class CommunicateDetailProvide extends BaseProvide {
 
   /** `onSuccess` only on code 0 (the page then closes). */
   blockPost(onSuccess?: () => void): void {
-    this.request(this.repo.blockPost({ issueId: this.issueId }), { overlay: true, onData: () => onSuccess?.() });
+    this.request(this.repo.blockPost({ issueId: this.issueId }), { overlay: true, submit: true, onData: () => onSuccess?.() });
   }
 
   blockUser(targetUserId: number, onSuccess?: () => void): void {
-    this.request(this.repo.blockUser({ targetUserId }), { overlay: true, onData: () => onSuccess?.() });
+    this.request(this.repo.blockUser({ targetUserId }), { overlay: true, submit: true, onData: () => onSuccess?.() });
   }
 
   /** `onLink` gets the reply's link, or null when it sent none. */

@@ -12,10 +12,10 @@ export class CommunicateProvide extends BaseProvide {
 
   /** `onSuccess` runs only on code 0. */
   blockUser(targetUserId: number, onSuccess?: () => void): void {
-    this.request(this.repo.blockUser({ targetUserId }), { notify: false, onData: () => onSuccess?.() });
+    this.request(this.repo.blockUser({ targetUserId }), { notify: false, submit: true, onData: () => onSuccess?.() });
   }
 
   blockPost(issueId: number, onSuccess?: () => void): void {
-    this.request(this.repo.blockPost({ issueId }), { notify: false, onData: () => onSuccess?.() });
+    this.request(this.repo.blockPost({ issueId }), { notify: false, submit: true, onData: () => onSuccess?.() });
   }
 }

@@ -100,7 +100,7 @@ export class LeagueManageProvide extends BaseProvide {
   }
 
   private _act(stream: Observable<BaseResponse>, onAgreed: () => void): void {
-    this.request(stream, { overlay: true, onData: () => onAgreed() });
+    this.request(stream, { overlay: true, submit: true, onData: () => onAgreed() });
   }
 
   override dispose(): void {

@@ -170,6 +170,7 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
   joinLeague(leagueId: number, isBusiness: boolean, onSuccess?: () => void): boolean {
     return this.joining.run(() =>
       this.request(this.repo.joinLeague({ leagueId }), {
+        submit: true,
         onData: () => {
           const rest = this.recommendedOf(isBusiness)?.filter((l) => l.leagueId !== leagueId);
           if (isBusiness) this.recommendedLeaguesForBusiness = rest;
@@ -193,6 +194,7 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
     this.batchJoin.run(() =>
       this.request(this.repo.joinLeaguesBatch({ leagueIdStr }), {
         notify: false,
+        submit: true,
         onData: () => {
           showToast('加入成功');
           onSuccess();
@@ -261,6 +263,7 @@ export class LeagueProvide extends BaseProvide implements ChatProvide {
     return new Promise<boolean>((resolve) => {
       let created = false;
       const sub = this.request(this.repo.createLeague({ leagueName, leagueImg, leagueDesc }), {
+        submit: true,
         onData: () => {
           created = true;
         },

@@ -162,6 +162,7 @@ export class MyCommunicateProvide extends BaseProvide {
       const issueContent = replaceInlinePictures(text, this._uploads);
       await this._send(this.repo.postQuestion({ issueTitle: title, issueContent, sectionId }), {
         overlay: true,
+        submit: true,
         onData: () => onSuccess(),
       });
     });
@@ -181,6 +182,7 @@ export class MyCommunicateProvide extends BaseProvide {
       let saved = false;
       await this._send(this.repo.postAnswer({ issueType, issueId, content, userAnonymous: anonymous ? 1 : 0 }), {
         overlay: true,
+        submit: true,
         notify: false,
         onData: (data) => {
           saved = true;
@@ -306,6 +308,7 @@ export class MyCommunicateProvide extends BaseProvide {
       () =>
         (sent = this._send(stream, {
           overlay: true,
+          submit: true,
           onData: () => {
             agreed = true;
             showToast(toast);

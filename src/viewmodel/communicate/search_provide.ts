@@ -46,6 +46,7 @@ export class SearchProvide extends BaseProvide {
   clearSearchHistory(): void {
     this.request(this.repo.clearSearchHistory(), {
       overlay: true,
+      submit: true,
       onData: () => {
         this.histories = [];
         this.historiesEmpty = true;

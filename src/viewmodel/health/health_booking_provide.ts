@@ -149,6 +149,7 @@ export class HealthBookingProvide extends BaseProvide {
     if (healthyId === undefined || this._cancelling.has(healthyId)) return false;
     this._cancelling.add(healthyId);
     const sub = this.request(this._repo.cancelMyBooking({ healthyId }), {
+      submit: true,
       onData: () => {
         showToast(CANCELLED);
         onCancelled();

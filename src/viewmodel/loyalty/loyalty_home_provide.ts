@@ -210,6 +210,7 @@ export class LoyaltyHomeProvide extends BaseProvide {
       const { image: _image, ...fields } = form;
       await new Promise<void>((resolve) => {
         const sub = this.request(this._repo.submitPhotoWall({ ...fields, publishImg }), {
+          submit: true,
           onData: () => onSaved(),
         });
         sub.add(() => resolve());

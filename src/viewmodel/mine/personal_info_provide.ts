@@ -12,7 +12,7 @@ import { writeLog } from '../../tools/log';
 import { PagedList } from '../../tools/paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
-import { BaseProvide } from '../base_provide';
+import { BaseProvide, tellTransferFailure } from '../base_provide';
 import { instanceOf } from '../registry';
 
 /** Exactly one of the two: a new avatar picture or a new signature. */
@@ -97,7 +97,7 @@ export class PersonalInfoProvide extends BaseProvide {
   private async _modify({ avatarFile, signature }: PersonalInfoChange): Promise<void> {
     if (avatarFile) {
       writeLog(`length before = ${avatarFile.size}`);
-      const url = await this.uploadResourceFile(this._repo, avatarFile, () => {});
+      const url = await this.uploadResourceFile(this._repo, avatarFile, () => {}, undefined, tellTransferFailure);
       if (url !== undefined) await this._updatePersonalInfo({ headImg: url });
     } else if (strIsValid(signature)) {
       await this._updatePersonalInfo({ userDesc: signature });
@@ -106,7 +106,7 @@ export class PersonalInfoProvide extends BaseProvide {
 
   private _updatePersonalInfo(change: { headImg?: string; userDesc?: string }): Promise<void> {
     return new Promise<void>((resolve) => {
-      const sub = this.request(this._repo.modifyPersonalInfo(change), { onData: () => this.accountInfo() });
+      const sub = this.request(this._repo.modifyPersonalInfo(change), { submit: true, onData: () => this.accountInfo() });
       sub.add(() => resolve());
     });
   }
@@ -163,6 +163,7 @@ export class PersonalInfoProvide extends BaseProvide {
     this._wearing.run(() =>
       this.request(this._repo.wearHonor({ userHonorId }), {
         notify: false,
+        submit: true,
         onData: () => showToast('佩戴成功'),
       }),
     );

@@ -95,6 +95,7 @@ export class MotionHomeProvide extends BaseProvide {
     this.action.run(() =>
       this.request(this._repo.doSignin({ sportsId }), {
         overlay: true,
+        submit: true,
         decode: decodeDetail,
         onData: (reply) => {
           if (!reply) return;
@@ -114,6 +115,7 @@ export class MotionHomeProvide extends BaseProvide {
     this.action.run(() =>
       this.request(this._repo.doStartStep({ sportsId, stepsqty: steps }), {
         overlay: true,
+        submit: true,
         onData: () => onSuccess?.(),
       }),
     );
@@ -124,6 +126,7 @@ export class MotionHomeProvide extends BaseProvide {
     this.action.run(() =>
       this.request(this._repo.doSubmitStep({ sportsId, stepsqty: steps }), {
         overlay: true,
+        submit: true,
         onData: () => onSuccess?.(),
       }),
     );

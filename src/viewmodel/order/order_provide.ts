@@ -116,6 +116,7 @@ export class OrderProvide extends BaseProvide {
     this.submitting.run(() => {
       sub = this.request(this._repo.submitOrder({ orderType, id, quantity, deliveryId }), {
         overlay: true,
+        submit: true,
         onData: () => onSuccess(),
       });
       return sub;
@@ -145,7 +146,7 @@ export class OrderProvide extends BaseProvide {
    * server's message), so `onDone` runs on every outcome.
    */
   cancelOrder(orderType: number, orderId: number, onDone?: () => void): Subscription {
-    return this.request(this._repo.cancelOrder({ orderType, orderId }), { overlay: true, onDone });
+    return this.request(this._repo.cancelOrder({ orderType, orderId }), { overlay: true, submit: true, onDone });
   }
 
   /** Back to an empty list (an order page closes), so the next one starts empty. */

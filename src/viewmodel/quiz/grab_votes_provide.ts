@@ -51,6 +51,7 @@ export class GrabVotesProvide extends BaseProvide {
   submitTicketInfo(param: GrabVotesParam, onResult: (result: ClaimResult) => void): void {
     this.claiming.run(() =>
       this.request(this.quizRepo.submitTicketInfo(param), {
+        submit: true,
         onData: () => onResult(0),
         onFailure: () => onResult(1),
       }),

@@ -162,6 +162,7 @@ export abstract class PaperAnswerProvide extends BaseProvide {
           }
           let outcome: 'accepted' | 'closed' | undefined;
           this.request(this.requests.answer({ paperId, questionId: question!.questionId ?? 0, answer }), {
+            submit: true,
             onData: () => {
               outcome = 'accepted';
             },
@@ -190,6 +191,7 @@ export abstract class PaperAnswerProvide extends BaseProvide {
   private _submitPaper(paperId: number, onTaken: () => void, onEnd: () => void): void {
     let taken = false;
     this.request(this.requests.paper({ paperId, paperType: this.quizOfUser?.paperType }), {
+      submit: true,
       onData: () => {
         taken = true;
         this._paperDue = false;

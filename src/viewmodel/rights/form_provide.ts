@@ -273,7 +273,7 @@ export class FormProvide extends BaseProvide {
           this.uploadedUrls.push(url);
         }
         await new Promise<void>((resolve) => {
-          const sub = this.request(submit(this.uploadedUrls), { onData: () => onSuccess() });
+          const sub = this.request(submit(this.uploadedUrls), { submit: true, onData: () => onSuccess() });
           sub.add(() => resolve());
         });
       } finally {

@@ -26,6 +26,7 @@ export class ProblemFeedbackDetailProvide extends BaseProvide {
    */
   switchLikeToProblem(problemId: number): void {
     this.request(this._repo.switchLikeToProblem({ problemId }), {
+      submit: true,
       onData: (data) => {
         const problem = this.problemFeedbackRes;
         if (data === null || data === undefined || !problem || typeof data !== 'number') return;

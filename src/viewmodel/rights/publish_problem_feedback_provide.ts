@@ -12,6 +12,7 @@ export class PublishProblemFeedbackProvide extends BaseProvide {
   publishProblemFeddback(onSuccess: (() => void) | undefined, problemContent: string, problemTitle: string) {
     return this.request(this._repo.publishProblemFeddback({ problemTitle, problemContent }), {
       overlay: true,
+      submit: true,
       onData: () => onSuccess?.(),
     });
   }

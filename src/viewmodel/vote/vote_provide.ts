@@ -152,6 +152,7 @@ export class VoteProvide extends BaseProvide {
     let sub: Subscription | undefined;
     this.voting.run(() => {
       sub = this.request(this._send(option.contentId ?? 0), {
+        submit: true,
         onData: () => {
           showToast('投票成功');
           vote.votedQuantity = (vote.votedQuantity ?? 0) + 1;
@@ -243,6 +244,7 @@ export class VoteProvide extends BaseProvide {
     return new Promise<boolean>((resolve) => {
       let accepted = false;
       const sub = this.request(this._repo.applyOption(body), {
+        submit: true,
         onData: () => {
           accepted = true;
           showToast('提交成功');

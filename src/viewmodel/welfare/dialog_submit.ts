@@ -29,6 +29,7 @@ export function submitUnderDialog(
   };
   let done = false;
   const sub = request(send(), {
+    submit: true,
     onData: () => {
       done = true;
     },

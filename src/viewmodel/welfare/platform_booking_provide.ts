@@ -120,6 +120,7 @@ export class PlatformBookingProvide extends BaseProvide {
     if (id === undefined || this._cancelling.has(id)) return false;
     this._cancelling.add(id);
     const sub = this.request(this._repo.cancelBooking({ reserveId: id }), {
+      submit: true,
       onData: () => {
         showToast(CANCELLED);
         // By its id now: the list may have been reloaded while the cancel was under way.

@@ -100,6 +100,7 @@ export class WelfareDetailProvide extends BaseProvide {
     if (!emailIsLegal(email)) return showToast('请输入正确格式的邮箱');
     this.request(this.repo.applyOtherWelfare({ welfareId, email }), {
       overlay: true,
+      submit: true,
       onData: () => {
         showToast(SEND_DOC_DONE);
         onSuccess?.();
@@ -162,7 +163,7 @@ export class WelfareDetailProvide extends BaseProvide {
               proveImg: addressOf('proveImg'),
               sympathyImg: addressOf('sympathyImg'),
             }),
-            { onData: () => onSubmitted() },
+            { submit: true, onData: () => onSubmitted() },
           );
           sub.add(() => resolve());
         });

@@ -112,6 +112,7 @@ export class WelfareReceiveProvide extends BaseProvide {
     return flight.run(() =>
       this.request(this._repo.receiveWelfare({ type: type ?? 0, userCouponId: key }), {
         notify: false,
+        submit: true,
         onData: () => onReceived?.(),
         // Without a network only the listeners redraw; the card stays unclaimed.
         onError: (e) => {
@@ -187,14 +188,14 @@ export class WelfareReceiveProvide extends BaseProvide {
   /** Books a venue; `onBooked` runs when the server agreed. One submit at a time. */
   submitVenueBooking(booking: VenueBooking, onBooked: () => void): boolean {
     return this.booking.run(() =>
-      this.request(this._repo.submitVenueBooking(booking), { overlay: true, onData: () => onBooked() }),
+      this.request(this._repo.submitVenueBooking(booking), { overlay: true, submit: true, onData: () => onBooked() }),
     );
   }
 
   /** Books show tickets; as for a venue. */
   submitLineBookingTickets(booking: LineTicketsBooking, onBooked: () => void): boolean {
     return this.booking.run(() =>
-      this.request(this._repo.submitLineBookingTickets(booking), { overlay: true, onData: () => onBooked() }),
+      this.request(this._repo.submitLineBookingTickets(booking), { overlay: true, submit: true, onData: () => onBooked() }),
     );
   }
 

@@ -111,6 +111,27 @@ describe('feedback page', () => {
     expect(receivedFeedback()).toEqual([]);
   });
 
+  it.each([
+    ['no network is present', () => (fakes.connectivity.online = false), '当前无网络，请检查网络连接'],
+    ['the send fails with HTTP 500', () => failNext('personal/feedback/send', { kind: 'status', status: 500 }), '提交失败，请稍后重试'],
+    ['the photo upload loses the connection', () => failNext('file/upload', { kind: 'network' }), '提交失败，请稍后重试'],
+  ])('says so and keeps the text and the photo for another try when %s', async (_case, arrange, message) => {
+    await choose('相册', photo());
+    describeAs('路灯坏了');
+    arrange();
+    submit();
+    await waitFor(() => expect(toastText()).toBe(message));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(topTitle()).toBe('意见建议');
+    expect((onTop().getByLabelText('请输入内容') as HTMLTextAreaElement).value).toBe('路灯坏了');
+    expect(pickedImage()).not.toBeNull();
+    expect(receivedFeedback()).toEqual([]);
+    fakes.connectivity.online = true;
+    submit();
+    await closed;
+    expect(receivedFeedback()).toHaveLength(1);
+  });
+
   it('sends once for two quick taps', async () => {
     const calls = recordCalls();
     describeAs('路灯坏了');
