@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
 import type { BaseResponse } from '../data/common/base_response';
-import { PAGE_SIZE } from '../tools/paged_list';
+import { PAGE_SIZE } from '../data/common/page_res';
 import { CommonRepo, storedToken as token } from './common_repository';
 
 type Reply = Observable<BaseResponse>;

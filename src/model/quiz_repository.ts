@@ -1,6 +1,6 @@
 import { ApiService } from '../api/api_service';
 import type { Reply } from '../api/endpoints/types';
-import { PAGE_SIZE } from '../tools/paged_list';
+import { PAGE_SIZE } from '../data/common/page_res';
 import { storedToken } from './common_repository';
 
 const api = () => ApiService.instance;

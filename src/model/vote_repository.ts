@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { ApiService } from '../api/api_service';
 import type { ApplyOptionBody, VoteOptionParams } from '../api/endpoints/vote_api';
 import type { BaseResponse } from '../data/common/base_response';
-import { PAGE_SIZE } from '../tools/paged_list';
+import { PAGE_SIZE } from '../data/common/page_res';
 import { CommonRepo } from './common_repository';
 
 type Reply = Observable<BaseResponse>;

@@ -3,7 +3,7 @@ import { ApiService } from '../api/api_service';
 import type { AppVersion } from '../api/endpoints/welfare_api';
 import { fetchTokenLink, type TokenLinkReply } from '../api/token_link_client';
 import type { BaseResponse } from '../data/common/base_response';
-import { PAGE_SIZE } from '../tools/paged_list';
+import { PAGE_SIZE } from '../data/common/page_res';
 import { storedToken } from './common_repository';
 
 type Reply = Observable<BaseResponse>;

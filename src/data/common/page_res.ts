@@ -1,5 +1,8 @@
 import { int, jsonRecord, type Field } from '../json_record';
 
+/** The page size every paged request asks for. */
+export const PAGE_SIZE = 10;
+
 // The items of a page stay as they came (each feature decodes its own) and, unlike `list(...)`,
 // an absent list stays undefined: that is how the two shapes tell each other apart.
 const items: Field<unknown[] | undefined> = {

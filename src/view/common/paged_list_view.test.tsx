@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../data/common/base_response';
-import { PagedList } from '../../tools/paged_list';
+import { PagedList } from '../../viewmodel/paged_list';
 import { BaseProvide, useProvide } from '../../viewmodel/base_provide';
 import { NO_MORE_DELAY_MS, PagedListView } from './paged_list_view';
 import { layOutWhileInDocument } from '../../test/layout';

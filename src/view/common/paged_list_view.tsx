@@ -9,7 +9,7 @@
 
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import type { LoadResult, PagedList } from '../../tools/paged_list';
+import type { LoadResult, PagedList } from '../../viewmodel/paged_list';
 import { showToast } from '../../tools/utils';
 import { noDataWidget } from './common_views';
 import { footerForLoad, headerForRefresh, LoadFooter } from './refresh_views';

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import type { CommentRes } from '../../data/communicate/comment_res';
-import type { PagedList } from '../../tools/paged_list';
+import type { PagedList } from '../../viewmodel/paged_list';
 import type { SingleFlight } from '../../tools/single_flight';
 import { strIsValid } from '../../tools/utils';
 import { useProvide, type BaseProvide } from '../../viewmodel/base_provide';

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { AddressRes } from '../../data/address/address_res';
 import type { BaseResponse } from '../../data/common/base_response';
 import { AccountRepo } from '../../model/account_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';

@@ -5,7 +5,7 @@ import { ActivityRes } from '../../data/communicate/activity_res';
 import { isJsonMap } from '../../data/json_record';
 import { CommunicateRepo, type ActivityInput } from '../../model/communicate_repository';
 import { writeLog } from '../../tools/log';
-import { PagedList, type LoadResult, type PagedListOptions } from '../../tools/paged_list';
+import { PagedList, type LoadResult, type PagedListOptions } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide, type RequestOptions } from '../base_provide';

@@ -2,7 +2,7 @@ import { AnswerRes } from '../../data/communicate/answer_res';
 import { CommentRes } from '../../data/communicate/comment_res';
 import { IssueRes } from '../../data/communicate/issue_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
-import { PagedList } from '../../tools/paged_list';
+import { PagedList } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { sendComment } from './comment_posting';

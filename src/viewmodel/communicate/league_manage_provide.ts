@@ -3,7 +3,7 @@ import type { BaseResponse } from '../../data/common/base_response';
 import { LeagueMemberRes } from '../../data/communicate/league_member_res';
 import { PostRes } from '../../data/communicate/post_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { showToast } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';
 

@@ -9,7 +9,7 @@ import { isJsonMap } from '../../data/json_record';
 import { FakeChatEntity } from '../../entity/fake_chat_entity';
 import { SelectEntity } from '../../entity/select_entity';
 import { CommunicateRepo } from '../../model/communicate_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';

@@ -7,7 +7,7 @@ import { PostRes } from '../../data/communicate/post_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
 import { base64Of } from '../../tools/file_base64';
 import { writeLog } from '../../tools/log';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide, type RequestOptions } from '../base_provide';

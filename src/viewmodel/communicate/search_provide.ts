@@ -1,7 +1,7 @@
 import { PostRes } from '../../data/communicate/post_res';
 import { SearchRes } from '../../data/communicate/search_res';
 import { CommunicateRepo } from '../../model/communicate_repository';
-import { PagedList } from '../../tools/paged_list';
+import { PagedList } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 

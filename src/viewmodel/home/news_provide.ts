@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 import { NewsRes, newsPositionOfTab } from '../../data/home/news_res';
 import { HomeRepo } from '../../model/home_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 

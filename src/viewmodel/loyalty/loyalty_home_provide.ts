@@ -8,7 +8,7 @@ import { LoyaltyThemeRes } from '../../data/loyalty/loyalty_theme_res';
 import { LoyaltyRepo, type PhotoForm } from '../../model/loyalty_repository';
 import { gallerySaver } from '../../platform/gallery_saver';
 import { writeLog } from '../../tools/log';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';

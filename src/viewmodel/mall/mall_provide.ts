@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { BannerRes } from '../../data/common/banner_res';
 import { GoodRes, MallId } from '../../data/mall/good_res';
 import { MallRepo } from '../../model/mall_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 import { bannersOf, MALL_BANNERS } from './mall_banners';

@@ -3,7 +3,7 @@ import type { BannerRes } from '../../data/common/banner_res';
 import { GoodCategoryRes } from '../../data/mall/good_category_res';
 import { GoodRes } from '../../data/mall/good_res';
 import { MallRepo } from '../../model/mall_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 import { bannersOf, SUB_MALL_BANNERS } from './mall_banners';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { MemberEducationRes } from '../../data/member_education/member_education_res';
 import { MemberEducationRepo } from '../../model/member_education_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 

@@ -9,7 +9,7 @@ import { PointTaskRes } from '../../data/mine/point_task_res';
 import { AccountRepo } from '../../model/account_repository';
 import { LatestReply } from '../../tools/latest_reply';
 import { writeLog } from '../../tools/log';
-import { PagedList } from '../../tools/paged_list';
+import { PagedList } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide, tellTransferFailure } from '../base_provide';

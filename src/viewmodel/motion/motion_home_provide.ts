@@ -3,7 +3,7 @@ import { BaseResponse } from '../../data/common/base_response';
 import { MotionActivityRes } from '../../data/motion/motion_activity_res';
 import { MotionLeagueRes } from '../../data/motion/motion_league_res';
 import { LoyaltyRepo } from '../../model/loyalty_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';

@@ -4,7 +4,7 @@ import { isJsonMap } from '../../data/json_record';
 import { OrderCheckRes } from '../../data/order/order_check_res';
 import { OrderRes, OrderType } from '../../data/order/order_res';
 import { OrderRepo } from '../../model/order_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';

@@ -1,7 +1,7 @@
 import { ExamResult } from '../../data/quiz/quiz_of_user_res';
 import { QuizRes } from '../../data/quiz/quiz_res';
 import { QuizRepo } from '../../model/quiz_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { instanceOf } from '../registry';
 import { PaperAnswerProvide, type PaperAnswerCallbacks, type PaperRequests } from './paper_answer_provide';
 

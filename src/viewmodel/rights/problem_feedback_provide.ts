@@ -1,6 +1,6 @@
 import { ProblemFeedbackRes } from '../../data/rights/problem_feedback_res';
 import { ProblemFeedbackRepo } from '../../model/problem_feedback_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 
 /**

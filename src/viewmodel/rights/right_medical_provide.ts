@@ -1,7 +1,7 @@
 import { BannerRes } from '../../data/common/banner_res';
 import { NewsRes } from '../../data/home/news_res';
 import { HomeRepo } from '../../model/home_repository';
-import { PagedList } from '../../tools/paged_list';
+import { PagedList } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 

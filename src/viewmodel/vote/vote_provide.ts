@@ -7,7 +7,7 @@ import { VoteOptionRes } from '../../data/vote/vote_option_res';
 import { VoteRes } from '../../data/vote/vote_res';
 import { VoteRepo } from '../../model/vote_repository';
 import { isJsonMap } from '../../data/json_record';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast, strIsValid } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';

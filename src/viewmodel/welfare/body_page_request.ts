@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../data/json_record';
-import type { PagedList, PagedListOptions } from '../../tools/paged_list';
+import type { PagedList, PagedListOptions } from '../paged_list';
 
 type RequestRun = PagedListOptions<unknown>['request'];
 

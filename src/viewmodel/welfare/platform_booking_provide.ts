@@ -2,7 +2,7 @@ import { PlatformBookingRes, ReserveType } from '../../data/welfare/platform_boo
 import { PlatformRes } from '../../data/welfare/platform_res';
 import { LimitedOption } from '../../entity/limited_option';
 import { PlatformBookingRepo } from '../../model/platform_booking_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { SingleFlight } from '../../tools/single_flight';
 import { showToast } from '../../tools/utils';
 import { BaseProvide } from '../base_provide';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { VenueBookingRecordRes } from '../../data/welfare/venue_booking_record_res';
 import { VenueBookingRes } from '../../data/welfare/venue_booking_res';
 import { WelfareRepo } from '../../model/welfare_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { forgetInstance, instanceOf } from '../registry';
 import { keepingListWithoutBody } from './body_page_request';

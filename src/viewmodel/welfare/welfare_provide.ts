@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { BannerRes } from '../../data/common/banner_res';
 import { NewsRes } from '../../data/home/news_res';
 import { HomeRepo } from '../../model/home_repository';
-import { PagedList, type LoadResult } from '../../tools/paged_list';
+import { PagedList, type LoadResult } from '../paged_list';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 import { decodeArray } from './decode_array';

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type R
 import { AppConfig } from '../../../base/app_config';
 import type { LeagueMemberRes } from '../../../data/communicate/league_member_res';
 import { BusCode, EventBusEntity } from '../../../entity/event_bus_entity';
-import type { LoadResult } from '../../../tools/paged_list';
+import type { LoadResult } from '../../../viewmodel/paged_list';
 import { useProvide } from '../../../viewmodel/base_provide';
 import { LeagueProvide } from '../../../viewmodel/communicate/league_provide';
 import { loadNetImage } from '../../../widget/load_net_image';

@@ -2,8 +2,8 @@ import { Subject, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { TokenExpiredException } from '../api/errors';
 import { BaseResponse } from '../data/common/base_response';
-import { BaseProvide } from '../viewmodel/base_provide';
 import { session } from '../base/session';
+import { BaseProvide } from './base_provide';
 import { PagedList } from './paged_list';
 
 type Reply = Observable<BaseResponse>;

@@ -11,9 +11,7 @@
 
 import type { Observable, Subscription } from 'rxjs';
 import type { BaseResponse } from '../data/common/base_response';
-import { PageRes } from '../data/common/page_res';
-
-export const PAGE_SIZE = 10;
+import { PAGE_SIZE, PageRes } from '../data/common/page_res';
 
 /** How a load ended: more pages exist, that was the last page, no page came, or not started / superseded. */
 export type LoadResult = 'loaded' | 'end' | 'failed' | 'busy' | 'cancelled';
