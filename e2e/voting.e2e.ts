@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors, openSignedIn } from './helpers';
 
-// The demo's first open vote, "2024年度“最美职工”评选", is a text vote with a quota of one
+// The demo's first open vote, "“最美职工”评选" of last year, is a text vote with a quota of one
 // that the member 10001 has not voted in yet (src/mock/vote.ts).
 
 test('a member casts a text vote from the home grid, sees the results and the vote marked as voted', async ({ page }) => {

@@ -3,6 +3,7 @@
 // counts are shared.
 
 import { http, HttpResponse } from 'msw';
+import { formatDate } from '../tools/date_util';
 import { DEMO_VIDEO_URL } from './demo_video';
 import { fail, member, ok } from './http';
 import { keepTable } from './store';
@@ -61,8 +62,21 @@ const workPic = (launchId: number, order: number, k: number) => `${HOST}/img/vot
 
 const details = '<p>为进一步发挥会员民主参与作用，现开展本次投票活动，请各位会员踊跃参与。</p>';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A day counted from today, at the given hour. */
+function dayAt(days: number, time: string): string {
+  return `${formatDate(new Date(Date.now() + days * DAY_MS), 'yyyy-MM-dd')} ${time}`;
+}
+
+/** The voting period of a vote in its state, around today: open votes started before it and end after it. */
+function periodOf(state: 0 | 1 | 2, i: number): { startTime: string; endTime: string } {
+  if (state === 0) return { startTime: dayAt(5 + i, '08:00:00'), endTime: dayAt(35 + i, '18:00:00') };
+  if (state === 2) return { startTime: dayAt(-90 - i, '08:00:00'), endTime: dayAt(-10 - i, '18:00:00') };
+  return { startTime: dayAt(-20 - i * 3, '08:00:00'), endTime: dayAt(10 + i * 4, '18:00:00') };
+}
+
 const titles = [
-  '2024年度“最美职工”评选',
+  `${new Date().getFullYear() - 1}年度“最美职工”评选`,
   '职工食堂新菜品投票',
   '工会年度活动方案征集',
   '职工书屋新书推荐',
@@ -77,19 +91,21 @@ const titles = [
 ];
 
 function freshVotes(): DemoVote[] {
-  return titles.map((launchTitle, i) => ({
-    launchId: 101 + i,
-    launchTitle,
-    // Picture and video votes are shown by a later page; text votes carry the road.
-    launchType: i === 7 || i === 11 ? 1 : i === 10 ? 2 : 0,
-    state: (i === 3 || i === 8 ? 0 : i === 2 || i === 6 ? 2 : 1) as 0 | 1 | 2,
-    startTime: `2024-0${1 + (i % 9)}-01 08:00:00`,
-    endTime: `2024-1${i % 3}-28 18:00:00`,
-    sender: i === 4 ? undefined : '市总工会',
-    regulationsQuantity: i === 5 ? undefined : i === 1 ? 3 : 1,
-    isDisplay: i === 9 ? 1 : 0,
-    launchPicture: pic(i),
-  }));
+  return titles.map((launchTitle, i) => {
+    const state = (i === 3 || i === 8 ? 0 : i === 2 || i === 6 ? 2 : 1) as 0 | 1 | 2;
+    return {
+      launchId: 101 + i,
+      launchTitle,
+      // Picture and video votes are shown by a later page; text votes carry the road.
+      launchType: i === 7 || i === 11 ? 1 : i === 10 ? 2 : 0,
+      state,
+      ...periodOf(state, i),
+      sender: i === 4 ? undefined : '市总工会',
+      regulationsQuantity: i === 5 ? undefined : i === 1 ? 3 : 1,
+      isDisplay: i === 9 ? 1 : 0,
+      launchPicture: pic(i),
+    };
+  });
 }
 
 const optionTexts: Record<number, string[]> = {
