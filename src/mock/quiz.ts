@@ -86,7 +86,8 @@ const PAPERS: DemoPaper[] = [
   { paperId: 4103, title: '安全生产知识测验', type: 0, paperType: 0, startTime: '2024-06-01 08:00:00', endTime: PAST_END, questionIds: [6, 8] },
   { paperId: 4104, title: '职工文化活动需求调研', type: 1, paperType: 1, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [9, 10] },
   { paperId: 4105, title: '劳动者之歌文艺演出抢票', type: 2, paperType: 2, startTime: '2024-05-01 08:00:00', endTime: OPEN_END, questionIds: [11, 12] },
-  { paperId: 4106, title: '春季健康知识答题', type: 0, paperType: 0, startTime: '2024-03-01 08:00:00', endTime: OPEN_END, questionIds: [1, 2], closed: true },
+  // stopped early: the list reports it ended, and entering it is refused
+  { paperId: 4106, title: '春季健康知识答题', type: 0, paperType: 0, startTime: '2024-03-01 08:00:00', endTime: PAST_END, questionIds: [1, 2], closed: true },
   // the rest of the exam list (a second page): each state a card shows
   { paperId: 4107, title: '消防安全知识答题', type: 0, paperType: 0, startTime: LATER_START, endTime: OPEN_END, questionIds: [6, 8] },
   { paperId: 4108, title: '交通安全知识答题', type: 0, paperType: 0, startTime: LATER_START, endTime: OPEN_END, questionIds: [6, 8], listed: { userStatus: 1 } },
