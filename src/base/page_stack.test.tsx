@@ -32,10 +32,8 @@ function mount(root = <Counter label="root" />) {
   return render(<PageStackView />);
 }
 
-const historyDepth = () => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth;
-
 /** Waits until the browser history stands for the stack again: one entry per page. */
-const settled = () => waitFor(() => expect(historyDepth()).toBe(pageStack.depth));
+const settled = () => waitFor(() => expect(pageStack.historyInStep).toBe(true));
 
 /** The browser's back button, as the browser does it: the history moves, then popstate. */
 async function pressBack() {
@@ -107,6 +105,31 @@ describe('page stack', () => {
     await pressBack();
     expect(screen.getByText('guarded')).toBeInTheDocument();
     await settled();
+  });
+
+  it.each([
+    ['the first page', () => mount(<Guarded onBack={() => true} />)],
+    [
+      'a page over it',
+      () => {
+        mount();
+        act(() => void pageStack.push(<Guarded onBack={() => true} />));
+      },
+    ],
+  ])('after a press that %s intercepts, goes forward to the entry it left, adding none', async (_who, open) => {
+    open();
+    await settled();
+    const depth = pageStack.depth;
+    const length = history.length;
+    // Chromium's back button skips a document's entries once it adds one without a tap since its last traversal.
+    const added = vi.spyOn(history, 'pushState');
+    for (let i = 0; i < 2; i++) {
+      await pressBack();
+      await settled();
+    }
+    expect(pageStack.depth).toBe(depth);
+    expect(added).not.toHaveBeenCalled();
+    expect(history.length).toBe(length);
   });
 
   it('keeps one history entry per page when a pop and a push come in one go', async () => {

@@ -48,6 +48,11 @@ function historyDepth(state: unknown): number | undefined {
  * Each entry we add records the stack depth it stands for. The stack changes at once; the
  * history follows in one traversal at a time, because browsers may merge or drop
  * traversals (and pushes) issued while another is still under way.
+ *
+ * Entries left above the current one are gone back to rather than added again: Chromium's
+ * back button skips every entry of a document that added one without a tap since its last
+ * back or forward, so re-adding the guard after an intercepted press would let the next
+ * press leave the app for the page before it.
  */
 class PageStack {
   private entries: Entry[] = [];
@@ -58,6 +63,8 @@ class PageStack {
   private attached = false;
   /** Our own traversal is under way: the next popstate is its arrival. */
   private traversing = false;
+  /** The deepest entry of ours in the history, those above the current one included. */
+  private historyTop = 0;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   subscribe = (listener: () => void) => {
@@ -84,16 +91,26 @@ class PageStack {
       window.addEventListener('popstate', this.onPopState);
       history.replaceState({ [HISTORY_KEY]: 0 }, '');
       history.pushState({ [HISTORY_KEY]: 1 }, '');
+      this.historyTop = 1;
     }
+  }
+
+  /**
+   * The document is being left (the app exits): the history stays where it is from now on, since
+   * a traversal of ours would cancel the navigation away.
+   */
+  stopFollowingHistory(): void {
+    if (this.attached) window.removeEventListener('popstate', this.onPopState);
+    this.attached = false;
+    this.traversing = false;
+    clearTimeout(this.traversalTimer);
   }
 
   /** Tests: forget everything. */
   reset(): void {
-    if (this.attached) window.removeEventListener('popstate', this.onPopState);
-    this.attached = false;
+    this.stopFollowingHistory();
     this.entries = [];
-    this.traversing = false;
-    clearTimeout(this.traversalTimer);
+    this.historyTop = 0;
     this.changed();
   }
 
@@ -112,6 +129,11 @@ class PageStack {
   /** The id of the page on top, if any. */
   get topId(): number | undefined {
     return this.live.at(-1)?.id;
+  }
+
+  /** Whether the browser history stands for the stack: one entry per page, no traversal of ours under way. */
+  get historyInStep(): boolean {
+    return !this.attached || (!this.traversing && historyDepth(history.state) === this.depth);
   }
 
   /** Whether the page is still on the stack (not closed, not leaving). */
@@ -200,14 +222,22 @@ class PageStack {
     if (!this.attached || this.traversing) return;
     const current = historyDepth(history.state) ?? 0;
     const target = this.depth;
-    if (current > target) {
+    if (current === target) return;
+    if (current > target || this.historyTop >= target) {
       this.traversing = true;
-      this.traversalTimer = setTimeout(this.traversalArrived, TRAVERSAL_TIMEOUT_MS);
+      this.traversalTimer = setTimeout(this.traversalTimedOut, TRAVERSAL_TIMEOUT_MS);
       history.go(target - current);
     } else {
       for (let d = current + 1; d <= target; d++) history.pushState({ [HISTORY_KEY]: d }, '');
+      this.historyTop = target;
     }
   }
+
+  /** The browser did not move: the entries above may be gone, so they are added next time. */
+  private traversalTimedOut = () => {
+    this.historyTop = Math.min(this.historyTop, historyDepth(history.state) ?? 0);
+    this.traversalArrived();
+  };
 
   private traversalArrived = () => {
     clearTimeout(this.traversalTimer);

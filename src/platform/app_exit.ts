@@ -1,12 +1,16 @@
 // Closing the app. A browser page cannot close itself, so the web build leaves the app for a
 // plain end screen (all of the app's code stops with it).
 
+import { pageStack } from '../base/page_stack';
+
 export interface AppExit {
   exitApp(): void;
 }
 
 export const webAppExit: AppExit = {
   exitApp() {
+    // a traversal of the page stack's own would cancel the navigation away
+    pageStack.stopFollowingHistory();
     location.replace(new URL('exit.html', document.baseURI).href);
   },
 };
