@@ -104,12 +104,8 @@ function freshProfiles(): DemoProfile[] {
   ].map(withOddities);
 }
 
-/** The cards' edge cases: no birth date, an avatar that is no web address, three pictures. */
+/** The cards' edge cases: an avatar that is no web address, three pictures. */
 function withOddities(p: DemoProfile): DemoProfile {
-  if (p.friendId === 6) {
-    const { birthTime: _none, ...rest } = p;
-    return rest;
-  }
   if (p.friendId === 8) return { ...p, headPortrait: 'img/blind_date/avatar_8.svg' };
   if (p.friendId === 3) return { ...p, friendPicture: [5, 6, 7].map(pictureOf).join(',') };
   return p;

@@ -21,14 +21,14 @@ const leaveButtons = () => onTop().queryAllByRole('button', { name: /给TA留言
 const tab = (name: string) => within(onTop().getByRole('navigation')).getByRole('button', { name });
 
 /** The main page with the warning accepted, its first loads in. */
-async function openSection({ asSecondMember = false } = {}) {
+async function openSection({ asSecondMember = false, cards = 10 } = {}) {
   await AppConfig.spTool.saveValueBool(SHOWED_WARNING, true);
   const opened = await openOnStack(() => {
     // The second demo member has no matchmaking profile and no conversations.
     if (asSecondMember) AppConfig.token = signIn(memberByPhone('13800000002')!);
     return openBlindDateHome();
   });
-  await waitFor(() => expect(leaveButtons()).toHaveLength(10));
+  await waitFor(() => expect(leaveButtons()).toHaveLength(cards));
   return opened;
 }
 
@@ -68,7 +68,20 @@ describe('the recommendations tab', () => {
   });
 
   it('a card without a birth date reads "0岁"; one whose avatar is no web address shows the packaged one', async () => {
-    await openSection();
+    server.use(
+      http.get('*/api/contact/friend/select', () =>
+        ok({
+          currentPage: 1,
+          totalPage: 1,
+          total: 2,
+          body: [
+            { friendId: 6, friendNickname: '一一', friendConstellation: '水瓶座', headPortrait: 'https://img.velmora.test/6.jpg' },
+            { friendId: 8, friendNickname: '米粒', birthTime: '1997-04-05', headPortrait: 'img/blind_date/avatar_8.svg' },
+          ],
+        }),
+      ),
+    );
+    await openSection({ cards: 2 });
     const cardOf = (name: string) => leaveButtons().map((b) => b.parentElement!).find((c) => c.textContent?.startsWith(name))!;
     expect(cardOf('一一')).toHaveTextContent(/^一一0岁水瓶座/);
     expect(cardOf('米粒').querySelector('img')?.getAttribute('src')).toContain('default_avatar.png');
