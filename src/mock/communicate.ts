@@ -42,7 +42,7 @@ function freshLeagues(): DemoLeague[] {
     culture({ leagueId: 2, leagueName: '摄影联盟', leagueImg: '', leagueDesc: '记录警营风采，分享拍摄技巧', population: 52, captainName: '刘洋' }, '2023-03-12 10:30:00'),
     culture({ leagueId: 3, leagueName: '读书联盟', leagueImg: '', leagueDesc: '每月共读一本书，线下分享会', population: 28, captainName: '陈静' }, '2023-04-02 14:00:00'),
     culture({ leagueId: 4, leagueName: '羽毛球联盟', leagueImg: '', leagueDesc: '周三晚体育馆，新手老手都欢迎', population: 64, captainName: '王磊' }, '2023-05-08 18:00:00'),
-    culture({ leagueId: 5, leagueName: '徒步联盟', leagueImg: '', leagueDesc: '周末京郊徒步，强身健体', captainName: '赵敏' }, '2023-06-10 08:00:00'),
+    culture({ leagueId: 5, leagueName: '徒步联盟', leagueImg: '', leagueDesc: '周末京郊徒步，强身健体', population: 22, captainName: '赵敏' }, '2023-06-10 08:00:00'),
     culture({ leagueId: 6, leagueName: '射击联盟', leagueImg: '', leagueDesc: '射击技能交流', population: 18, captainName: '孙强' }, '2023-06-20 09:00:00'),
     culture({ leagueId: 7, leagueName: '围棋联盟', leagueImg: '', leagueDesc: '手谈会友，每周二晚对弈', population: 15, captainName: '周航' }, '2023-07-01 19:00:00'),
     culture({ leagueId: 8, leagueName: '合唱联盟', leagueImg: '', leagueDesc: '唱响警营，每周四排练', population: 40, captainName: '吴婷' }, '2023-07-15 19:30:00'),

@@ -45,7 +45,7 @@ describe('the community tab', () => {
     await enter();
     await confirmNotice();
     await recommendedDialog();
-    expect(rows().map((r) => r.textContent)).toEqual(['羽毛球联盟成员：64', '徒步联盟成员：', '围棋联盟成员：15', '合唱联盟成员：40']);
+    expect(rows().map((r) => r.textContent)).toEqual(['羽毛球联盟成员：64', '徒步联盟成员：22', '围棋联盟成员：15', '合唱联盟成员：40']);
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
     await waitFor(() => expect(AppConfig.spTool.getValueBool(SHOWED)).toBe(true));
     await waitFor(() => expect(dialog()).toBeNull());
@@ -54,6 +54,15 @@ describe('the community tab', () => {
     await enter();
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(dialog()).toBeNull();
+  });
+
+  it('shows "成员：" with nothing after it for a league without a population', async () => {
+    server.use(http.get(`*/api/${UNJOINED}`, () => ok([{ leagueId: 5, leagueName: '徒步联盟', isPass: 1 }])));
+    await openTab();
+    await enter();
+    await confirmNotice();
+    await recommendedDialog();
+    expect(rows().map((r) => r.textContent)).toEqual(['徒步联盟成员：']);
   });
 
   it('shows the notice when it arrives after the member selected the tab', async () => {

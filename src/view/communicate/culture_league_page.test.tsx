@@ -60,6 +60,12 @@ describe('the league family page', () => {
           { leagueId: 4, leagueName: '审核中', isPass: 0 },
         ]),
       ),
+      http.get('*/api/discuss/league/section/list/unjoined', () =>
+        ok([
+          { leagueId: 5, leagueName: '徒步联盟', leagueDesc: '周末京郊徒步，强身健体', userName: '赵敏', isPass: 1 },
+          { leagueId: 6, leagueName: '射击联盟', population: 18, isPass: 1 },
+        ]),
+      ),
     );
     await openFamily(false);
     await screen.findByText('读书联盟');
@@ -70,10 +76,10 @@ describe('the league family page', () => {
       ['摄影联盟群主：', false],
       ['读书联盟群主：陈静', true],
     ]);
-    // the demo's culture recommendations without 射击联盟; 徒步联盟 has no population
+    // the recommendations without 射击联盟; 徒步联盟 has no population
     const recommended = card('recommended-card');
     await within(recommended).findByText('徒步联盟');
-    expect(recommended.style.height).toBe(`calc(${195 * 4 + 120} * var(--u))`);
+    expect(recommended.style.height).toBe(`calc(${195 + 120} * var(--u))`);
     expect(within(recommended).getByText('徒步联盟').closest('button')?.textContent).toMatch(/群主： 赵敏\s+成员：0周末京郊徒步，强身健体/);
     expect(within(recommended).queryByText('射击联盟')).toBeNull();
   });
