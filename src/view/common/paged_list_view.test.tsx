@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../data/common/base_response';
@@ -103,6 +103,24 @@ describe('PagedListView', () => {
     expect(footer()).toBe('failed');
     expect(shown()).toEqual(['甲']);
     expect(provide.names.page).toBe(1);
+  });
+
+  it('asks for the failed page again on a tap on the failure, and appends it', async () => {
+    await firstPage(['甲'], 3);
+    await tick(0);
+    await act(async () => provide.fail());
+    expect(footer()).toBe('failed');
+    expect(screen.getByText('加载失败！点击重试！')).toBeInTheDocument();
+    await tick(1000);
+    expect(provide.asked).toEqual([1, 2]); // no second try on its own
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' })));
+    expect(provide.asked).toEqual([1, 2, 2]);
+    expect(footer()).toBe('loading');
+    await act(async () => provide.answer(['乙'], 2, 3));
+    expect(shown()).toEqual(['甲', '乙']);
+    // and on from there, once the footer's 100 ms check comes round
+    await tick(100);
+    expect(provide.asked).toEqual([1, 2, 2, 3]);
   });
 
   it('starts the footer over after a refresh', async () => {

@@ -5,7 +5,8 @@
 //
 // Pull-down reloads page 1; the footer shows once the first page is in and asks for the next
 // page when it comes into view; after the last page it reads "暂无更多" `noMoreDelayMs` after
-// the pull-up, without asking the server again; a failed page shows the footer's failure.
+// the pull-up, without asking the server again; a failed page shows the footer's failure, and a
+// tap on it asks for that page again.
 
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState, type Key, type ReactNode } from 'react';

@@ -61,14 +61,23 @@ export function headerForRefresh(): Pick<PullToRefreshProps, 'headHeight' | 'com
 /** The states of the load-more footer. */
 export type LoadState = 'idle' | 'loading' | 'armed' | 'noMore' | 'failed';
 
-/** The load-more footer's content: 60 px at the end of the list in every state. */
-export function LoadFooter({ state }: { state: LoadState }): ReactElement {
+/**
+ * The load-more footer's content: 60 px at the end of the list in every state. The failure says
+ * "点击重试", so a tap on it runs `onRetry`; in the other states a tap does nothing.
+ */
+export function LoadFooter({ state, onRetry }: { state: LoadState; onRetry?: () => void }): ReactElement {
+  if (state === 'failed' && onRetry) {
+    return (
+      <button type="button" className={`${styles.footerBox} ${styles.retry}`} data-load-state={state} onClick={onRetry}>
+        {refreshTexts.loadFailed}
+      </button>
+    );
+  }
   let content: ReactNode = null;
   if (state === 'loading') content = <ActivityIndicator radiusPx={10} />;
   else if (state === 'armed') content = refreshTexts.releaseToLoad;
   else if (state === 'noMore') content = refreshTexts.noMore;
   else if (state === 'failed') content = refreshTexts.loadFailed;
-  // A tap on the footer does nothing in any state.
   return (
     <div className={styles.footerBox} data-load-state={state}>
       {content}
@@ -79,12 +88,13 @@ export function LoadFooter({ state }: { state: LoadState }): ReactElement {
 /**
  * The load-more footer of every paged list, to spread on antd-mobile's InfiniteScroll:
  * `<InfiniteScroll {...view_common.footerForLoad()} hasMore={hasMore} loadMore={loadMore} />`.
+ * A tap on its failure runs `loadMore` again.
  */
 export function footerForLoad(): Required<Pick<InfiniteScrollProps, 'className' | 'children'>> {
   return {
     className: styles.footer!,
-    children: (hasMore: boolean, failed: boolean) => (
-      <LoadFooter state={failed ? 'failed' : hasMore ? 'loading' : 'noMore'} />
+    children: (hasMore: boolean, failed: boolean, retry: () => void) => (
+      <LoadFooter state={failed ? 'failed' : hasMore ? 'loading' : 'noMore'} onRetry={retry} />
     ),
   };
 }
