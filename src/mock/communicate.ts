@@ -144,6 +144,7 @@ export interface DemoPost {
   issueId: number;
   issueTitle: string;
   issueContent: string;
+  /** 1 a culture league's post, 2 a police league's, 3 a platform notice; a post published in the app keeps the 2 it was sent with. */
   issueType: number;
   sectionId: number;
   founderId: number;
@@ -225,7 +226,7 @@ function freshPosts(): DemoPost[] {
       issueId: 10 + i,
       issueTitle: `联盟交流第${i + 1}期`,
       issueContent: `<p>第${i + 1}期交流的内容。</p>`,
-      issueType: 1 + (i % 2),
+      issueType: 1,
       sectionId: 1,
       founderId,
       realName,
@@ -235,8 +236,8 @@ function freshPosts(): DemoPost[] {
   }
   // league posts: one with an empty paragraph for a body, one with a picture
   posts.push(
-    { issueId: 40, issueTitle: '周末随拍', issueContent: '<p><br></p>', issueType: 2, sectionId: 1, founderId: 20002, realName: '王芳', createTime: '2024-03-04 08:00:00' },
-    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${PICTURE}"></p>`, issueType: 2, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
+    { issueId: 40, issueTitle: '周末随拍', issueContent: '<p><br></p>', issueType: 1, sectionId: 1, founderId: 20002, realName: '王芳', createTime: '2024-03-04 08:00:00' },
+    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${PICTURE}"></p>`, issueType: 1, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
   );
   // 10001's own posts, over a page, in the police league it captains
   for (let i = 0; i < MY_POSTS; i++) {
