@@ -56,3 +56,40 @@ test('a member searches the forum, likes and reports a post, blocks an author an
   await expect(cards(page).filter({ hasText: title })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the post page loads its answers by pull-up only: a pull-down over them reloads nothing', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openSignedIn(page);
+  await enterCommunity(page);
+  await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
+  await top(page).getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '书法', exact: true }).click();
+  await top(page).getByText('书法联盟本周六练字交流活动').click();
+  const answers = top(page).getByTestId('answer');
+  await expect(answers).toHaveCount(10);
+
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('discuss/issue/post/page')) pages.push(url.searchParams.get('pageNum') ?? '');
+  });
+  // a finger pulling the answers down from the first one, the page at its top
+  const box = (await answers.first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 10 + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(top(page).locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+
+  // the next request is the pull-up's page 2: no page 1 went before it
+  const second = page.waitForRequest((r) => r.url().includes('discuss/issue/post/page') && r.url().includes('pageNum=2'));
+  await answers.last().scrollIntoViewIfNeeded();
+  await second;
+  await expect(answers).toHaveCount(12);
+  expect(pages).toEqual(['2']);
+  expect(errors).toEqual([]);
+});

@@ -272,6 +272,7 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
             itemKey={(a, i) => a.postId ?? `index-${i}`}
             emptyHint="暂无回复，快来抢沙发~"
             noMoreDelayMs={1000}
+            pullDown={false}
             separator={<div className={styles.rule} />}
             className={styles.answers}
           />
