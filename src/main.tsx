@@ -1,3 +1,5 @@
+// The style kit comes before every page's styles, so a page's own values win over its blocks.
+import './widget/kit.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { startUp } from './startup';
