@@ -203,6 +203,12 @@ export function App() {
     if (event >= BusEvent.switchToHome && event <= BusEvent.switchToMine) _switchTab(event);
     else if (event === BusEvent.reloadWelfareCount) _getWelfareAvailableNum();
   });
+  // The community tab's code may still be on its way when a sub-tab is chosen for it: it takes
+  // the last choice when it starts.
+  const onEntityEvent = useEffectEvent((event: EventBusEntity) => {
+    if (event.code === BusCode.community && Number.isInteger(event.value))
+      _provide.keepCommunitySubTab(event.value as number);
+  });
   const startShell = useEffectEvent(() => {
     _getWelfareAvailableNum();
     const stopPush = _initJPush();
@@ -215,6 +221,7 @@ export function App() {
     const root = rootRef.current ?? undefined;
     AppConfig.appContext = root;
     const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
+    sub.add(AppConfig.eventBus.onEntity().subscribe((event) => onEntityEvent(event)));
     const stopPush = startShell();
     const fetchTabs = setTimeout(() => Object.values(LATER_TABS).forEach((tab) => tab.load()), 0);
     return () => {

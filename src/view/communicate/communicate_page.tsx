@@ -80,7 +80,10 @@ export default function CommunicatePage() {
     if (!started.current) {
       started.current = true;
       void _provide.getRecommendedLeagues(false, () => _provide.handleRecommendedLeagues());
-      // this chunk may arrive after the member tapped the tab, when the shell's event has gone by
+      // this chunk may arrive after the member tapped the tab, when the shell's event has gone by,
+      // and after a sub-tab was chosen for it, which the shell kept
+      const subTab = MainProvide.instance.takeCommunitySubTab();
+      if (subTab !== undefined) onEvent(new EventBusEntity(BusCode.community, subTab));
       if (MainProvide.instance.currentIndex === COMMUNITY_TAB)
         onEvent(new EventBusEntity(BusCode.community, true));
     }

@@ -10,6 +10,8 @@ export class MainProvide extends BaseProvide {
   static get instance(): MainProvide { return instanceOf(MainProvide); }
 
   private _currentIndex = 0;
+  /** The community tab's sub-tab last chosen on the bus, until the tab's code has arrived to take it. */
+  private _communitySubTab: number | undefined;
   private readonly _repo = new AppRepo();
   /** Empty until the first successful load. */
   welfareAvailable: WelfareAvailableRes | undefined;
@@ -26,6 +28,19 @@ export class MainProvide extends BaseProvide {
   /** A new shell starts on the first tab; set before its first paint, so nothing to notify. */
   startOnFirstTab(): void {
     this._currentIndex = 0;
+    this._communitySubTab = undefined;
+  }
+
+  /** Keeps a sub-tab chosen for the community tab, which may not be there yet to hear it. */
+  keepCommunitySubTab(index: number): void {
+    this._communitySubTab = index;
+  }
+
+  /** The sub-tab last chosen for the community tab, if any; given once. */
+  takeCommunitySubTab(): number | undefined {
+    const index = this._communitySubTab;
+    this._communitySubTab = undefined;
+    return index;
   }
 
   /** Reloads the welfare counts; on success the welfare tab is told to redraw its badges. */
@@ -49,5 +64,6 @@ export class MainProvide extends BaseProvide {
   // A second member never sees the first one's badge.
   protected override onMemberReset(): void {
     this.welfareAvailable = undefined;
+    this._communitySubTab = undefined;
   }
 }
