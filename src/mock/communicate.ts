@@ -1,6 +1,7 @@
 // The demo API's community: leagues of both families with each member's memberships. Joining
 // moves a league from the member's recommendations to the joined list at once.
 
+import { http, HttpResponse } from 'msw';
 import { fail, member, ok } from './http';
 import { conversationOf } from './mailbox';
 import { keepTable } from './store';
@@ -33,25 +34,37 @@ const BAD_IDS = 500602;
 
 type Seed = Omit<DemoLeague, 'leagueTop' | 'isBusiness' | 'isPass' | 'createTime'> & Partial<Pick<DemoLeague, 'isPass'>>;
 
+const HOST = 'https://demo.velmora.test';
+const leagueImgOf = (leagueId: number) => `${HOST}/img/league/${leagueId}.svg`;
 const culture = (s: Seed, createTime: string): DemoLeague => ({ leagueTop: 0, isPass: 1, isBusiness: false, createTime, ...s });
 const police = (s: Seed, createTime: string): DemoLeague => ({ leagueTop: 0, isPass: 1, isBusiness: true, createTime, ...s });
 
+const CULTURE_COLOURS = ['#F47C3C', '#8E6CEF', '#1AA953', '#FBB906', '#ED5757', '#26B5C9'];
+const POLICE_COLOURS = ['#2B5FD9', '#3980F6', '#1F7BC2', '#3A55B4'];
+
+/** A league's picture: its first character on a field of its family's colours. */
+function leagueSvg(l: DemoLeague): string {
+  const colours = l.isBusiness ? POLICE_COLOURS : CULTURE_COLOURS;
+  const colour = colours[l.leagueId % colours.length]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150"><rect width="150" height="150" fill="${colour}"/><circle cx="122" cy="28" r="46" fill="#ffffff" fill-opacity="0.18"/><text x="75" y="98" font-size="64" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="sans-serif">${l.leagueName.slice(0, 1)}</text></svg>`;
+}
+
 function freshLeagues(): DemoLeague[] {
   return [
-    culture({ leagueId: 1, leagueName: '书法联盟', leagueImg: '', leagueDesc: '以笔会友，每周六上午活动室练字交流', population: 36, captainName: '张伟' }, '2023-03-01 09:00:00'),
-    culture({ leagueId: 2, leagueName: '摄影联盟', leagueImg: '', leagueDesc: '记录警营风采，分享拍摄技巧', population: 52, captainName: '刘洋' }, '2023-03-12 10:30:00'),
-    culture({ leagueId: 3, leagueName: '读书联盟', leagueImg: '', leagueDesc: '每月共读一本书，线下分享会', population: 28, captainName: '陈静' }, '2023-04-02 14:00:00'),
-    culture({ leagueId: 4, leagueName: '羽毛球联盟', leagueImg: '', leagueDesc: '周三晚体育馆，新手老手都欢迎', population: 64, captainName: '王磊' }, '2023-05-08 18:00:00'),
-    culture({ leagueId: 5, leagueName: '徒步联盟', leagueImg: '', leagueDesc: '周末京郊徒步，强身健体', population: 22, captainName: '赵敏' }, '2023-06-10 08:00:00'),
-    culture({ leagueId: 6, leagueName: '射击联盟', leagueImg: '', leagueDesc: '射击技能交流', population: 18, captainName: '孙强' }, '2023-06-20 09:00:00'),
-    culture({ leagueId: 7, leagueName: '围棋联盟', leagueImg: '', leagueDesc: '手谈会友，每周二晚对弈', population: 15, captainName: '周航' }, '2023-07-01 19:00:00'),
-    culture({ leagueId: 8, leagueName: '合唱联盟', leagueImg: '', leagueDesc: '唱响警营，每周四排练', population: 40, captainName: '吴婷' }, '2023-07-15 19:30:00'),
-    culture({ leagueId: 9, leagueName: '烘焙联盟', leagueImg: '', leagueDesc: '甜点制作分享', population: 3, captainName: '张伟', isPass: 0 }, '2024-02-01 12:00:00'),
-    culture({ leagueId: 10, leagueName: '钓鱼联盟', leagueImg: '', leagueDesc: '周末水库垂钓', population: 1, captainName: '张伟', isPass: 2 }, '2024-01-20 12:00:00'),
-    police({ leagueId: 21, leagueName: '警务实战战术联盟', leagueImg: '', leagueDesc: '实战战术训练与经验交流', population: 88, captainName: '李强' }, '2023-02-01 09:00:00'),
-    police({ leagueId: 22, leagueName: '信息化创新应用联盟', leagueImg: '', leagueDesc: '警务信息化应用创新', population: 45, captainName: '张伟' }, '2023-02-15 09:00:00'),
-    police({ leagueId: 23, leagueName: '反诈宣传联盟', leagueImg: '', leagueDesc: '走进社区开展反诈宣传', population: 70, captainName: '何芳' }, '2023-03-20 09:00:00'),
-    police({ leagueId: 24, leagueName: '交通安全联盟', leagueImg: '', leagueDesc: '交通安全知识普及', population: 33, captainName: '马超' }, '2023-04-18 09:00:00'),
+    culture({ leagueId: 1, leagueName: '书法联盟', leagueImg: leagueImgOf(1), leagueDesc: '以笔会友，每周六上午活动室练字交流', population: 36, captainName: '张伟' }, '2023-03-01 09:00:00'),
+    culture({ leagueId: 2, leagueName: '摄影联盟', leagueImg: leagueImgOf(2), leagueDesc: '记录警营风采，分享拍摄技巧', population: 52, captainName: '刘洋' }, '2023-03-12 10:30:00'),
+    culture({ leagueId: 3, leagueName: '读书联盟', leagueImg: leagueImgOf(3), leagueDesc: '每月共读一本书，线下分享会', population: 28, captainName: '陈静' }, '2023-04-02 14:00:00'),
+    culture({ leagueId: 4, leagueName: '羽毛球联盟', leagueImg: leagueImgOf(4), leagueDesc: '周三晚体育馆，新手老手都欢迎', population: 64, captainName: '王磊' }, '2023-05-08 18:00:00'),
+    culture({ leagueId: 5, leagueName: '徒步联盟', leagueImg: leagueImgOf(5), leagueDesc: '周末京郊徒步，强身健体', population: 22, captainName: '赵敏' }, '2023-06-10 08:00:00'),
+    culture({ leagueId: 6, leagueName: '射击联盟', leagueImg: leagueImgOf(6), leagueDesc: '射击技能交流', population: 18, captainName: '孙强' }, '2023-06-20 09:00:00'),
+    culture({ leagueId: 7, leagueName: '围棋联盟', leagueImg: leagueImgOf(7), leagueDesc: '手谈会友，每周二晚对弈', population: 15, captainName: '周航' }, '2023-07-01 19:00:00'),
+    culture({ leagueId: 8, leagueName: '合唱联盟', leagueImg: leagueImgOf(8), leagueDesc: '唱响警营，每周四排练', population: 40, captainName: '吴婷' }, '2023-07-15 19:30:00'),
+    culture({ leagueId: 9, leagueName: '烘焙联盟', leagueImg: leagueImgOf(9), leagueDesc: '甜点制作分享', population: 3, captainName: '张伟', isPass: 0 }, '2024-02-01 12:00:00'),
+    culture({ leagueId: 10, leagueName: '钓鱼联盟', leagueImg: leagueImgOf(10), leagueDesc: '周末水库垂钓', population: 1, captainName: '张伟', isPass: 2 }, '2024-01-20 12:00:00'),
+    police({ leagueId: 21, leagueName: '警务实战战术联盟', leagueImg: leagueImgOf(21), leagueDesc: '实战战术训练与经验交流', population: 88, captainName: '李强' }, '2023-02-01 09:00:00'),
+    police({ leagueId: 22, leagueName: '信息化创新应用联盟', leagueImg: leagueImgOf(22), leagueDesc: '警务信息化应用创新', population: 45, captainName: '张伟' }, '2023-02-15 09:00:00'),
+    police({ leagueId: 23, leagueName: '反诈宣传联盟', leagueImg: leagueImgOf(23), leagueDesc: '走进社区开展反诈宣传', population: 70, captainName: '何芳' }, '2023-03-20 09:00:00'),
+    police({ leagueId: 24, leagueName: '交通安全联盟', leagueImg: leagueImgOf(24), leagueDesc: '交通安全知识普及', population: 33, captainName: '马超' }, '2023-04-18 09:00:00'),
   ];
 }
 
@@ -175,7 +188,32 @@ interface Forum {
   blockedUsers: Record<number, number[]>;
 }
 
-const PICTURE = '/assets/images/default_avatar.png';
+/** The forum's pictures by name: a caption on a scene of its own colour. */
+const FORUM_PICTURES: Record<string, [string, string]> = {
+  practice: ['活动室练字', '#C0803A'],
+  brushes: ['笔墨纸砚', '#4E6E5D'],
+  terminal: ['移动警务终端', '#2B5FD9'],
+  scene: ['现场照片', '#1F7BC2'],
+};
+const forumPicture = (name: string) => `${HOST}/img/forum/${name}.svg`;
+
+function forumSvg(caption: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="${colour}"/><circle cx="480" cy="90" r="48" fill="#ffffff" fill-opacity="0.55"/><path d="M0 400 L0 300 L160 190 L300 290 L420 220 L600 320 L600 400 Z" fill="#ffffff" fill-opacity="0.3"/><text x="40" y="80" font-size="40" font-weight="bold" fill="#ffffff" font-family="sans-serif">${caption}</text></svg>`;
+}
+
+const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+
+/** The demo's league and forum pictures. */
+const pictureHandlers = [
+  http.get(`${HOST}/img/league/:name`, ({ params }) => {
+    const l = leagues.find((x) => `${x.leagueId}.svg` === params.name);
+    return l ? svg(leagueSvg(l)) : new HttpResponse(null, { status: 404 });
+  }),
+  http.get(`${HOST}/img/forum/:name`, ({ params }) => {
+    const picture = FORUM_PICTURES[String(params.name).replace(/\.svg$/, '')];
+    return picture ? svg(forumSvg(...picture)) : new HttpResponse(null, { status: 404 });
+  }),
+];
 const AUTHORS: [number, string][] = [
   [20001, '李强'],
   [20002, '王芳'],
@@ -189,7 +227,7 @@ function freshPosts(): DemoPost[] {
     {
       issueId: 1,
       issueTitle: '书法联盟本周六练字交流活动',
-      issueContent: `<p>本周六上午九点在活动室练字，欢迎大家参加。</p><p><img src="${PICTURE}" alt="活动室"></p><table><tr><th>时间</th><th>内容</th></tr><tr><td>9:00</td><td>楷书临帖</td></tr><tr><td>10:30</td><td>作品点评</td></tr></table><script>alert(1)</script><img src="x" onerror="alert(2)">`,
+      issueContent: `<p>本周六上午九点在活动室练字，欢迎大家参加。</p><p><img src="${forumPicture('practice')}" alt="活动室"></p><table><tr><th>时间</th><th>内容</th></tr><tr><td>9:00</td><td>楷书临帖</td></tr><tr><td>10:30</td><td>作品点评</td></tr></table>`,
       issueType: 1,
       sectionId: 1,
       founderId: 20001,
@@ -237,14 +275,14 @@ function freshPosts(): DemoPost[] {
   // league posts: one with an empty paragraph for a body, one with a picture
   posts.push(
     { issueId: 40, issueTitle: '周末随拍', issueContent: '<p><br></p>', issueType: 1, sectionId: 1, founderId: 20002, realName: '王芳', createTime: '2024-03-04 08:00:00' },
-    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${PICTURE}"></p>`, issueType: 1, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
+    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${forumPicture('brushes')}"></p>`, issueType: 1, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
   );
   // 10001's own posts, over a page, in the police league it captains
   for (let i = 0; i < MY_POSTS; i++) {
     posts.push({
       issueId: MY_FIRST_POST + i,
       issueTitle: `信息化应用心得第${i + 1}篇`,
-      issueContent: i === MY_POSTS - 1 ? `<p>移动警务终端使用小结。</p><p><img width="100%" src="${PICTURE}"></p>` : `<p>第${i + 1}篇心得的内容。</p>`,
+      issueContent: i === MY_POSTS - 1 ? `<p>移动警务终端使用小结。</p><p><img width="100%" src="${forumPicture('terminal')}"></p>` : `<p>第${i + 1}篇心得的内容。</p>`,
       issueType: 2,
       sectionId: 22,
       founderId: 10001,
@@ -305,7 +343,7 @@ function freshAnswers(): DemoAnswer[] {
       userId: 10001,
       realName: '张伟',
       userAnonymous: 0,
-      content: i === MY_POSTS - 1 ? `<p>补充一张现场照片。</p><p><img width="100%" src="${PICTURE}"></p>` : i === MY_POSTS - 2 ? '' : `<p>第${i + 1}条补充说明。</p>`,
+      content: i === MY_POSTS - 1 ? `<p>补充一张现场照片。</p><p><img width="100%" src="${forumPicture('scene')}"></p>` : i === MY_POSTS - 2 ? '' : `<p>第${i + 1}条补充说明。</p>`,
       likeNum: i % 4,
       commentNum: 0,
       comments: [],
@@ -543,6 +581,7 @@ export const forumHandlers = [
 ];
 
 export const communicateHandlers = [
+  ...pictureHandlers,
   ...forumHandlers,
   member.get('discuss/league/section/list/joined', ({ member: m }) => ok(joinedOf(m.userId, false))),
   member.get('discuss/league/section/list/categoryUnion', ({ member: m }) => ok(joinedOf(m.userId, true))),

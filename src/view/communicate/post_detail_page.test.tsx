@@ -52,6 +52,10 @@ describe('the post page', () => {
   });
 
   it('shows the post body without script or handler, answers by likes and an anonymous one', async () => {
+    detail({
+      issueType: 1,
+      issueContent: '<p>正文</p><table><tr><td>9:00</td></tr></table><script>alert(1)</script><img src="x" onerror="alert(2)">',
+    });
     await open(1);
     const card = screen.getByTestId('post-card');
     await waitFor(() => expect(screen.getAllByTestId('answer').length).toBeGreaterThanOrEqual(10));
