@@ -107,12 +107,34 @@ describe('"我的联盟"', () => {
     expect(onTop().queryByText('读书联盟')).toBeNull();
   });
 
-  it('"解散" asks for the leagues again, and the league is gone', async () => {
+  /** "解散" on the captain's league, up to the question it asks first. */
+  async function askToDisband() {
     await open();
     await waitFor(() => expect(cards('league-card')).toHaveLength(6));
     const calls = recordCalls();
     const card = cards('league-card').find((c) => within(c).queryByText('书法联盟'))!;
     fireEvent.click(within(card).getByRole('button', { name: '解散' }));
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent('确定解散该联盟？');
+    return { calls, question };
+  }
+
+  it.each<[string, (question: HTMLElement) => void]>([
+    ['"取消"', (q) => fireEvent.click(within(q).getByRole('button', { name: '取消' }))],
+    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!)],
+    ['the back button', () => act(() => pageStack.back())],
+  ])('"解散" asks first; %s keeps the league', async (_way, dismiss) => {
+    const { calls, question } = await askToDisband();
+    dismiss(question);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(calls).toEqual([]);
+    expect(cards('league-card')).toHaveLength(6);
+    expect(pageStack.depth).toBe(2);
+  });
+
+  it('"解散" confirmed asks for the leagues again, and the league is gone', async () => {
+    const { calls, question } = await askToDisband();
+    fireEvent.click(within(question).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toastText()).toBe('解散成功'));
     await waitFor(() => expect(cards('league-card')).toHaveLength(5));
     expect(calls.map((c) => c.path)).toEqual(['league/dismiss', 'discuss/league/section/list/categoryUnion', 'discuss/league/section/list/joined']);

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import type { AnswerRes } from '../../../data/communicate/answer_res';
+import { askToConfirm } from '../../../dialog/confirm_dialog';
 import type { LeagueRes } from '../../../data/communicate/league_res';
 import type { PostRes } from '../../../data/communicate/post_res';
 import { useProvide } from '../../../viewmodel/base_provide';
@@ -89,12 +90,14 @@ export default function MyCommunicationPage() {
     if (league.leagueId !== undefined) void provide.quitLeague(league.leagueId);
   }
 
-  function _disband(league: LeagueRes): void {
-    if (league.leagueId === undefined) return;
+  async function _disband(league: LeagueRes): Promise<void> {
+    const { leagueId } = league;
+    if (leagueId === undefined) return;
+    // It takes every member's posts and activities with it: a stray tap must not do that.
+    if (!(await askToConfirm('确定解散该联盟？')) || !alive.current) return;
     // Whatever the answer, the leagues are asked for again.
-    void provide.disbandLeague(league.leagueId).then(() => {
-      if (alive.current && shownTab.current === LEAGUES_TAB) _getData();
-    });
+    await provide.disbandLeague(leagueId);
+    if (alive.current && shownTab.current === LEAGUES_TAB) _getData();
   }
 
   function _openLeague(league: LeagueRes): void {
@@ -138,7 +141,7 @@ export default function MyCommunicationPage() {
                   disabled={provide.leagueAction.busy}
                   onClick={(e) => {
                     e.stopPropagation();
-                    _disband(league);
+                    void _disband(league);
                   }}
                 >
                   解散
