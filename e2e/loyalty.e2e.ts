@@ -11,7 +11,8 @@ test('a member posts a photo to the album, edits it, saves it to the phone, and 
   await page.getByTestId('home-grid').getByRole('button', { name: '年度相册' }).click();
   await expect(page.getByRole('heading', { name: '年度相册' })).toBeVisible();
   const themes = page.getByTestId('loyalty-theme');
-  await expect(themes).toHaveText(['2024年', '2023年', '2022年']);
+  const year = new Date().getFullYear();
+  await expect(themes).toHaveText([`${year}年`, `${year - 1}年`, `${year - 2}年`]);
   await expect(themes.nth(0).locator('img')).toHaveJSProperty('complete', true);
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/loyalty_home.png' });
@@ -44,10 +45,10 @@ test('a member posts a photo to the album, edits it, saves it to the phone, and 
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '我要上传' })).toBeVisible();
 
-  // It is in the newest theme; the member edits it.
+  // It is in this year's theme, before the four photos of earlier this year; the member edits it.
   await themes.nth(0).click();
   const photos = page.getByTestId('loyalty-photo');
-  await expect(photos).toHaveCount(1);
+  await expect(photos).toHaveCount(5);
   await expect(photos.first()).toContainText('志愿服务');
   await photos.first().click();
   await expect(page.getByText('滨江健步走合影')).toBeVisible();
@@ -65,7 +66,7 @@ test('a member posts a photo to the album, edits it, saves it to the phone, and 
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/loyalty_details.png' });
 
-  // A colleague's photo of 2023: no "修改".
+  // A colleague's photo of last year: no "修改".
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByRole('button', { name: '我要上传' })).toBeVisible();

@@ -1,8 +1,10 @@
-// The demo API's yearly photo album: three year themes (2024 still without photos, 2022 with a
-// cover that is no web address), the labels, 23 photos of 2023 by several members, a search over
-// descriptions and labels, and posts the member saves (new ones go into the newest theme).
+// The demo API's yearly photo album: the themes of this year and the two before it, the labels,
+// four photos of this year so far, 23 of last year by several members and two of the year
+// before, a search over descriptions and labels, and posts the member saves (each goes into the
+// theme of its date's year, or the newest theme when there is none for that year).
 
 import { http, HttpResponse } from 'msw';
+import { formatDate, parseDate } from '../tools/date_util';
 import { fail, member, ok, type Call } from './http';
 import { keepTable } from './store';
 
@@ -11,13 +13,22 @@ const PAGE_SIZE = 10;
 const NOT_FOUND = 500801;
 const REFUSED = 500802;
 
-const THEMES = [
-  { themeId: 3, themeName: 2024, themeImg: `${HOST}/img/photowall/theme/2024.svg`, themeDesc: '2024年度相册' },
-  { themeId: 2, themeName: 2023, themeImg: `${HOST}/img/photowall/theme/2023.svg`, themeDesc: '2023年度相册' },
-  // No web address: the card shows the packaged stand-in.
-  { themeId: 1, themeName: 2022, themeImg: 'photowall/theme/2022.png', themeDesc: '2022年度相册' },
-];
+const thisYear = () => new Date().getFullYear();
+
+/** The year themes, newest first: this year's (id 3), last year's (2) and the one before (1). */
+function themes() {
+  return [3, 2, 1].map((themeId) => {
+    const year = thisYear() - 3 + themeId;
+    return { themeId, themeName: year, themeImg: `${HOST}/img/photowall/theme/${year}.svg`, themeDesc: `${year}年度相册` };
+  });
+}
 const NEWEST_THEME = 3;
+
+/** The theme of a photo's date, when there is one for its year. */
+function themeOfDate(publishTime: string | undefined): number | undefined {
+  const year = parseDate(publishTime)?.getFullYear();
+  return themes().find((t) => t.themeName === year)?.themeId;
+}
 
 const LABELS = ['日常工作', '团建活动', '志愿服务', '节日慰问', '技能比武', '文体活动'];
 
@@ -47,9 +58,34 @@ const DESCS = [
 
 const COLOURS = ['#3980F6', '#ED5757', '#1AA953', '#FFBF00', '#8E6CEF', '#26B5C9'];
 
+/** This year's photos, between its first day and today, newest first. */
+const THIS_YEAR_PHOTOS: [string, string, string][] = [
+  ['职工书法作品展', '文体活动', '职工之家'],
+  ['岗位练兵颁奖现场', '技能比武', '市体育馆'],
+  ['春季健步走', '团建活动', '滨江公园'],
+  ['新春团拜会合影', '节日慰问', '工会活动中心'],
+];
+
 function freshPhotos(): DemoPhoto[] {
   const photos: DemoPhoto[] = [];
-  // 23 photos of 2023, newest first: three pages (10, 10, 3).
+  const year = thisYear();
+  const today = new Date();
+  const daysSoFar = Math.floor((today.getTime() - new Date(year, 0, 1).getTime()) / 86_400_000);
+  THIS_YEAR_PHOTOS.forEach(([publishDesc, labels, address], i) => {
+    const publishId = 150 + i;
+    photos.push({
+      publishId,
+      themeId: 3,
+      userId: i % 2 === 0 ? 10002 : 10003,
+      labels,
+      publishImg: `${HOST}/img/photowall/${publishId}.svg`,
+      iscover: i === 0 ? 1 : 0,
+      publishTime: formatDate(new Date(year, 0, 1 + Math.floor((daysSoFar * (3 - i)) / 3))),
+      address,
+      publishDesc,
+    });
+  });
+  // 23 photos of last year, newest first: three pages (10, 10, 3).
   for (let i = 0; i < 23; i++) {
     const publishId = 200 + i;
     const month = 12 - Math.floor(i / 2);
@@ -61,7 +97,7 @@ function freshPhotos(): DemoPhoto[] {
       labels: LABELS[i % LABELS.length],
       publishImg: `${HOST}/img/photowall/${publishId}.svg`,
       iscover: i === 0 ? 1 : 0,
-      publishTime: `2023-${String(month).padStart(2, '0')}-${String(1 + ((i * 3) % 28)).padStart(2, '0')}`,
+      publishTime: `${year - 1}-${String(month).padStart(2, '0')}-${String(1 + ((i * 3) % 28)).padStart(2, '0')}`,
       address: PLACES[i % PLACES.length],
       publishDesc: `${DESCS[i % DESCS.length]}（${i + 1}）`,
     });
@@ -74,7 +110,7 @@ function freshPhotos(): DemoPhoto[] {
       labels: '文体活动',
       publishImg: `${HOST}/img/photowall/101.svg`,
       iscover: 1,
-      publishTime: '2022-10-01',
+      publishTime: `${year - 2}-10-01`,
       address: '市体育馆',
       publishDesc: '国庆职工运动会开幕式',
     },
@@ -102,7 +138,7 @@ keepTable('loyalty', {
 
 const stamp = '2023-01-01 09:00:00';
 
-function theme(t: (typeof THEMES)[number]) {
+function theme(t: ReturnType<typeof themes>[number]) {
   return { ...t, createTime: stamp, updateTime: stamp, deleted: 0, themeLimit: 100 };
 }
 
@@ -160,7 +196,7 @@ function themeSvg(year: string): string {
 const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
 
 export const loyaltyHandlers = [
-  member.post('photowall/theme/show', () => ok(THEMES.map(theme))),
+  member.post('photowall/theme/show', () => ok(themes().map(theme))),
 
   member.post('photowall/label/list', () =>
     ok(LABELS.map((labelName, i) => ({ labelId: i + 1, labelName, createTime: stamp, updateTime: stamp, deleted: 0 }))),
@@ -197,21 +233,22 @@ export const loyaltyHandlers = [
       address: text(body.address),
       publishDesc: text(body.publishDesc),
     };
+    const themeId = themeOfDate(fields.publishTime);
     if (body.publishId === undefined) {
-      photos.unshift({ publishId: nextId++, themeId: NEWEST_THEME, userId: call.member.userId, ...fields });
+      photos.unshift({ publishId: nextId++, themeId: themeId ?? NEWEST_THEME, userId: call.member.userId, ...fields });
       return ok();
     }
     const held = photos.find((p) => p.publishId === body.publishId);
     if (!held) return fail(NOT_FOUND, '照片不存在');
     // The server decides who may edit, whatever the app sends as `userId`.
     if (held.userId !== call.member.userId) return fail(REFUSED, '只能修改自己上传的照片');
-    Object.assign(held, fields);
+    Object.assign(held, fields, themeId === undefined ? {} : { themeId });
     return ok();
   }),
 
   http.get(`${HOST}/img/photowall/theme/:name`, ({ params }) => {
     const year = String(params.name).replace(/\.svg$/, '');
-    return THEMES.some((t) => String(t.themeName) === year) ? svg(themeSvg(year)) : new HttpResponse(null, { status: 404 });
+    return themes().some((t) => String(t.themeName) === year) ? svg(themeSvg(year)) : new HttpResponse(null, { status: 404 });
   }),
 
   http.get(`${HOST}/img/photowall/:name`, ({ params }) => {

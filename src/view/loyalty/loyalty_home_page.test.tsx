@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { failNext } from '../../mock/control';
+import { ok } from '../../mock/http';
+import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
 import { onTop, openOnStack, topTitle } from '../../test/page_stack';
 import { openLoyaltyHome } from './loyalty_openers';
@@ -20,14 +23,34 @@ async function searchFor(text: string) {
 }
 
 describe('the album home', () => {
-  it('shows a card per year; a card without a web picture shows the stand-in; a card opens its photos', async () => {
+  it('shows a card per year, this year first; a card opens its photos', async () => {
     const calls = await open();
     expect(topTitle()).toBe('年度相册');
-    expect(themes().map((t) => t.textContent)).toEqual(['2024年', '2023年', '2022年']);
-    expect(themes()[2]!.querySelector('img')?.getAttribute('src')).toContain('default.jpg');
+    const year = new Date().getFullYear();
+    expect(themes().map((t) => t.textContent)).toEqual([`${year}年`, `${year - 1}年`, `${year - 2}年`]);
     fireEvent.click(themes()[1]!);
     await waitFor(() => expect(onTop().getAllByTestId('loyalty-photo')).toHaveLength(10));
     expect(calls.map((c) => c.path)).toEqual(['photowall/theme/show', 'photowall/photo/year']);
+  });
+
+  it('a card whose picture is no web address shows the stand-in', async () => {
+    server.use(http.post('*/api/photowall/theme/show', () => ok([{ themeId: 1, themeName: 2022, themeImg: 'photowall/theme/2022.png' }])));
+    await openOnStack(() => openLoyaltyHome());
+    await waitFor(() => expect(themes()).toHaveLength(1));
+    expect(themes()[0]!.querySelector('img')?.getAttribute('src')).toContain('default.jpg');
+  });
+
+  it('a photo posted with today’s date is in this year’s album, the first card', async () => {
+    await open();
+    expect(themes()[0]).toHaveTextContent(`${new Date().getFullYear()}年`);
+    fireEvent.click(screen.getByRole('button', { name: /我要上传/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '发布' }));
+    await waitFor(() => expect(toastText()).toBe('提交成功'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '发布' })).toBeNull());
+    fireEvent.click(themes()[0]!);
+    await waitFor(() =>
+      expect(onTop().queryAllByTestId('loyalty-photo').map((p) => p.textContent)).toEqual(['日常工作', '文体活动', '技能比武', '团建活动', '节日慰问']),
+    );
   });
 
   it('keeps its cards when a reload is refused', async () => {

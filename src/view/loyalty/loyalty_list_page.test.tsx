@@ -57,6 +57,11 @@ describe('the photo grid', () => {
   });
 
   it('shows "暂无数据" for a theme without photos', async () => {
+    server.use(
+      http.post('*/api/photowall/photo/year', () =>
+        HttpResponse.json({ code: 0, msg: 'success', data: { pageNum: 1, pageSize: 10, pages: 0, total: 0, list: [] } }),
+      ),
+    );
     await openOnStack(() => openLoyaltyList({ photoThemeId: 3 }));
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(rows()).toEqual([]);

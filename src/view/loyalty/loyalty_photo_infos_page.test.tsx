@@ -38,7 +38,7 @@ describe('a photo\u2019s details', () => {
     await open(200);
     await waitFor(() => expect(onTop().getByText('春季植树，绿化家园（1）')).toBeInTheDocument());
     expect(onTop().getByLabelText('标签')).toHaveTextContent('日常工作');
-    expect(onTop().getByLabelText('照片时间')).toHaveTextContent('2023-12-01');
+    expect(onTop().getByLabelText('照片时间')).toHaveTextContent(`${new Date().getFullYear() - 1}-12-01`);
     expect(onTop().getByLabelText('位置')).toHaveTextContent('工会活动中心');
     expect(screen.getByTestId('loyalty-picture').querySelector('img')?.getAttribute('src')).toContain('200.svg');
   });
