@@ -47,6 +47,14 @@ const HOST = 'https://demo.velmora.test';
 const HOUR_MS = 60 * 60 * 1000;
 const at = (hoursFromNow: number) => formatDate(new Date(Date.now() + hoursFromNow * HOUR_MS), 'yyyy-MM-dd HH:mm:ss');
 
+/** What a claimed free coupon is good for, by coupon: its card shows it where a price would stand. */
+const FREE_GIFTS: Record<number, string> = {
+  302: '粽子礼盒一份',
+  303: '生日蛋糕一个',
+  304: '营养品礼包一份',
+  305: '体检套餐一次',
+};
+
 /** Which welfare page's count a claim lowers, by the coupon's group. */
 const COUNT_OF_GROUP: Record<number, keyof WelfareCounts> = { 1: 'festival', 2: 'personal', 3: 'police' };
 
@@ -269,7 +277,7 @@ export const welfareHandlers = [
       status: 0,
       ...(c.type === 1
         ? { productId: 31, productName: '米面油礼包', itemId: 311, itemName: '5kg 大米 + 5L 食用油', couponPrice: 10000 }
-        : { couponCode: code }),
+        : { couponCode: code, productName: FREE_GIFTS[c.couponId] ?? c.couponName }),
       couponCount: 1,
       used: false,
     });
