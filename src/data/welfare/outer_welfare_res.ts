@@ -25,9 +25,4 @@ export class OuterWelfareRes extends jsonRecord({
   deleted: int,
   /** How the link is opened (the outside-benefits hand-over). */
   jumpType: int,
-}) {
-  /** The period line: start and end joined by a hyphen without spaces. */
-  get period(): string {
-    return `${this.startTime ?? ''}-${this.endTime ?? ''}`;
-  }
-}
+}) {}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MyCouponRes, MyWelfareRes } from './my_welfare_res';
-import { OuterWelfareRes } from './outer_welfare_res';
 import { WelfareRes } from './welfare_res';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
@@ -61,9 +60,4 @@ describe('the claim condition label', () => {
   ])('couponRange %s reads "%s"', (couponRange, label) => {
     expect(WelfareRes.fromJson({ couponRange }).rangeLabel).toBe(label);
   });
-});
-
-it('a link period joins start and end by a bare hyphen', () => {
-  expect(OuterWelfareRes.fromJson({ startTime: '2026-01-01', endTime: '2026-02-01' }).period).toBe('2026-01-01-2026-02-01');
-  expect(OuterWelfareRes.fromJson({}).period).toBe('-');
 });

@@ -57,10 +57,9 @@ describe('the coupon card', () => {
     [{ couponRange: 1 }, '领取条件:  民警'],
     [{ couponRange: 3 }, '领取条件:  专有'],
     [{ couponRange: 7 }, '领取条件:  '],
-  ])('%o shows "%s" with the claiming period', async (json, line) => {
+  ])('%o shows "%s"', async (json, line) => {
     await show(itemOfWelfare(coupon(json)));
     expect(screen.getByText(line, { normalizer: (t) => t })).toBeInTheDocument();
-    expect(screen.getByText('领取时间:  2026-06-01 00:00:00 - 2026-06-30 23:59:59', { normalizer: (t) => t })).toBeInTheDocument();
     expect(screen.getByText('端午节 · 粽子礼盒兑换券')).toBeInTheDocument();
   });
 
@@ -130,14 +129,33 @@ describe('the coupon card', () => {
   });
 });
 
+describe('the claiming period', () => {
+  const periodLine = () => screen.getByText(/^领取时间/).textContent;
+  const asCoupon = (startTime?: string, end?: string) => itemOfWelfare(coupon({ startTime, receiveTime: end }));
+  const asLink = (startTime?: string, endTime?: string) => outerWelfareWidget(OuterWelfareRes.fromJson({ linkName: '生日蛋糕', startTime, endTime }));
+
+  it.each<[string, typeof asCoupon, string | undefined, string | undefined, string]>([
+    ['a coupon with times', asCoupon, '2026-06-01 00:00:00', '2026-06-30 23:59:59', '领取时间:  2026-06-01 - 2026-06-30'],
+    ['a coupon with dates', asCoupon, '2026-06-01', '2026-06-30', '领取时间:  2026-06-01 - 2026-06-30'],
+    ['a link with times', asLink, '2026-06-01 00:00', '2026-06-30 23:59:59', '领取时间:  2026-06-01-2026-06-30'],
+    ['a link with dates', asLink, '2026-06-01', '2026-06-30', '领取时间:  2026-06-01-2026-06-30'],
+    ['a coupon without dates', asCoupon, undefined, undefined, '领取时间:   - '],
+    ['a link with a text that is no date', asLink, '即日起', '2026-06-30 23:59:59', '领取时间:  即日起-2026-06-30'],
+  ])('of %s reads the dates alone, each one whole', async (_, card, start, end, line) => {
+    await show(card(start, end));
+    expect(periodLine()).toBe(line);
+    // each end its own unbroken piece, so a narrow line breaks only between them
+    for (const date of [start, end].filter((d) => d?.startsWith('2026'))) expect(screen.getByText(date!.slice(0, 10))).toBeInTheDocument();
+  });
+});
+
 describe('the link card', () => {
   const link = (linkUrl: string | undefined) =>
     OuterWelfareRes.fromJson({ linkName: '生日蛋糕', drawCondition: '本月生日', startTime: '2026-06-01', endTime: '2026-06-30', linkUrl });
 
-  it('shows its condition and the period joined by a bare hyphen', async () => {
+  it('shows its condition', async () => {
     await show(outerWelfareWidget(link('https://cake.example/')));
     expect(screen.getByText('领取条件:  本月生日', { normalizer: (t) => t })).toBeInTheDocument();
-    expect(screen.getByText('领取时间:  2026-06-01-2026-06-30', { normalizer: (t) => t })).toBeInTheDocument();
   });
 
   it.each([

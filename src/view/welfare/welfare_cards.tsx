@@ -2,12 +2,13 @@
 // benefit link, the "已领福利" footer that opens the member's coupons, the wide blue button and
 // the e-mail hint line. The festival, personal and police-action pages list them.
 
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { usePage } from '../../base/page_stack';
 import type { WelfareEntity } from '../../data/welfare/welfare_entity';
 import type { OuterWelfareRes } from '../../data/welfare/outer_welfare_res';
 import { BusEvent } from '../../entity/event_bus_entity';
+import { reformatDate } from '../../tools/date_util';
 import { showToast, strIsValid } from '../../tools/utils';
 import { useProvide } from '../../viewmodel/base_provide';
 import { WelfareReceiveProvide } from '../../viewmodel/welfare/welfare_receive_provide';
@@ -18,6 +19,20 @@ import { openLink } from '../common/link_opener';
 import { invalidLinkText } from '../common/web_address';
 import { openWelfareCouponPage } from '../mine/mine_openers';
 import styles from './welfare_cards.module.css';
+
+/**
+ * A claiming period: both ends as dates, whatever time of day the server adds, each kept whole
+ * on its line, joined by the card's own `joiner`.
+ */
+function periodView(start: string | undefined, end: string | undefined, joiner: string): ReactNode {
+  return (
+    <>
+      <span className={styles.date}>{reformatDate(start, 'yyyy-MM-dd')}</span>
+      {joiner}
+      <span className={styles.date}>{reformatDate(end, 'yyyy-MM-dd')}</span>
+    </>
+  );
+}
 
 /** The common layout of both cards: picture, title, condition and period lines, the pill. */
 function WelfareCardFrame({
@@ -30,7 +45,7 @@ function WelfareCardFrame({
   img: string | undefined;
   title: string;
   condition: string;
-  period: string;
+  period: ReactNode;
   button: ReactElement;
 }) {
   return (
@@ -40,7 +55,10 @@ function WelfareCardFrame({
         <div className={styles.texts}>
           <p className={styles.title}>{title}</p>
           <p className={styles.line}>{`领取条件:  ${condition}`}</p>
-          <p className={styles.line}>{`领取时间:  ${period}`}</p>
+          <p className={styles.line}>
+            {'领取时间:  '}
+            {period}
+          </p>
         </div>
         {button}
       </div>
@@ -70,7 +88,7 @@ export function ItemOfWelfare({ entity, onSuccess }: { entity: WelfareEntity | u
       img={w.couponImg}
       title={w.couponName ?? ''}
       condition={w.rangeLabel}
-      period={`${w.startTime ?? ''} - ${w.receiveTime ?? ''}`}
+      period={periodView(w.startTime, w.receiveTime, ' - ')}
       button={
         <button
           type="button"
@@ -102,7 +120,7 @@ function outerWelfare({
   drawCondition: string;
   linkImg: string;
   onGotoEvent?: () => void;
-  period: string;
+  period: ReactNode;
   linkName: string;
   linkUrl: string;
 }): ReactElement {
@@ -135,7 +153,7 @@ export function outerWelfareWidget(link: OuterWelfareRes, { onGotoEvent }: { onG
     drawCondition: link.drawCondition ?? '',
     linkImg: link.linkImg ?? '',
     onGotoEvent,
-    period: link.period,
+    period: periodView(link.startTime, link.endTime, '-'),
     linkName: link.linkName ?? '',
     linkUrl: link.linkUrl ?? '',
   });
