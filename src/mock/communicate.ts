@@ -227,7 +227,7 @@ function freshPosts(): DemoPost[] {
     {
       issueId: 1,
       issueTitle: '书法联盟本周六练字交流活动',
-      issueContent: `<p>本周六上午九点在活动室练字，欢迎大家参加。</p><p><img src="${forumPicture('practice')}" alt="活动室"></p><table><tr><th>时间</th><th>内容</th></tr><tr><td>9:00</td><td>楷书临帖</td></tr><tr><td>10:30</td><td>作品点评</td></tr></table>`,
+      issueContent: `<p>本周六上午九点在活动室练字，欢迎大家参加。</p><p><img width="100%" src="${forumPicture('practice')}"></p><table><tr><th>时间</th><th>内容</th></tr><tr><td>9:00</td><td>楷书临帖</td></tr><tr><td>10:30</td><td>作品点评</td></tr></table>`,
       issueType: 1,
       sectionId: 1,
       founderId: 20001,
@@ -275,7 +275,7 @@ function freshPosts(): DemoPost[] {
   // league posts: one with an empty paragraph for a body, one with a picture
   posts.push(
     { issueId: 40, issueTitle: '周末随拍', issueContent: '<p><br></p>', issueType: 1, sectionId: 1, founderId: 20002, realName: '王芳', createTime: '2024-03-04 08:00:00' },
-    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img src="${forumPicture('brushes')}"></p>`, issueType: 1, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
+    { issueId: 41, issueTitle: '笔墨纸砚推荐', issueContent: `<p>推荐几款入门用品。</p><p><img width="100%" src="${forumPicture('brushes')}"></p>`, issueType: 1, sectionId: 1, founderId: 20003, realName: '刘洋', createTime: '2024-03-05 08:00:00' },
   );
   // 10001's own posts, over a page, in the police league it captains
   for (let i = 0; i < MY_POSTS; i++) {
