@@ -198,7 +198,7 @@ const FORUM_PICTURES: Record<string, [string, string]> = {
 const forumPicture = (name: string) => `${HOST}/img/forum/${name}.svg`;
 
 function forumSvg(caption: string, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="${colour}"/><circle cx="480" cy="90" r="48" fill="#ffffff" fill-opacity="0.55"/><path d="M0 400 L0 300 L160 190 L300 290 L420 220 L600 320 L600 400 Z" fill="#ffffff" fill-opacity="0.3"/><text x="40" y="80" font-size="40" font-weight="bold" fill="#ffffff" font-family="sans-serif">${caption}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="${colour}"/><circle cx="480" cy="90" r="48" fill="#ffffff" fill-opacity="0.55"/><path d="M0 400 L0 300 L160 190 L300 290 L420 220 L600 320 L600 400 Z" fill="#ffffff" fill-opacity="0.3"/><text x="300" y="165" font-size="40" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="sans-serif">${caption}</text></svg>`;
 }
 
 const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
