@@ -67,6 +67,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // one jsdom worker a core pair: starved workers let pages render past their tests' waits
       maxWorkers: '50%',
+      // a test's waits share the one budget set in the setup; the test as a whole gets several
+      testTimeout: 30_000,
     },
   };
 });

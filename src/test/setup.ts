@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, waitFor } from '@testing-library/react';
+import { cleanup, configure, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { AppConfig } from '../base/app_config';
@@ -13,6 +13,9 @@ import { closeAllOverlays } from '../widget/overlay';
 import { installFakes } from './fakes';
 
 installAntdRenderer();
+// One budget for every wait on the page (find*, waitFor): a test waits on what the page shows,
+// never on the clock, and the budget covers a machine busy with other suites.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {

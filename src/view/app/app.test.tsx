@@ -218,7 +218,7 @@ describe('push', () => {
     expect(fakes.push.setups).toEqual([{ appKey: '', channel: 'theChannel', production: false, debug: true }]);
     const binds = () => seen.filter((s) => s.url.pathname === '/api/push/device/set');
     expect(binds()).toHaveLength(0);
-    await waitFor(() => expect(binds()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(binds()).toHaveLength(1));
     expect(Object.fromEntries(binds()[0]!.url.searchParams)).toEqual({
       token: DEMO_TOKEN,
       registrationId: '1a0018970af2b0c1d',

@@ -54,7 +54,7 @@ describe('the result page', () => {
   it('reads "暂无更多" after the only page without asking again', async () => {
     const calls = recordCalls();
     await openOnStack(() => openSearchResult({ keyword: '反诈' }));
-    await screen.findByText('暂无更多', undefined, { timeout: 3000 });
+    await screen.findByText('暂无更多');
     expect(searches(calls)).toHaveLength(1);
   });
 

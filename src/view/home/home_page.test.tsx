@@ -62,13 +62,20 @@ describe('the home tab', () => {
   });
 
   it('is ready only once the likes have answered, with their notice open', async () => {
-    setHomeCounts(10001, { likes: 1, notices: 0 });
-    failNext('discuss/likes/num', { kind: 'delay', ms: 80 });
+    let answerLikes = () => {};
+    const likesHeld = new Promise<void>((resolve) => (answerLikes = resolve));
+    server.use(
+      http.get('*/api/discuss/likes/num', async () => {
+        await likesHeld;
+        return ok(1);
+      }),
+    );
     await signInDemoMember();
     act(() => pageStack.start(<HomePage />, {}));
     render(<PageStackView />);
     expect(await screen.findByText('市总工会召开年度工作会议')).toBeInTheDocument();
     expect(screen.getByTestId('home-page')).toHaveAttribute('data-ready', 'false');
+    answerLikes();
     await waitFor(() => expect(screen.getByTestId('home-page')).toHaveAttribute('data-ready', 'true'));
     expect(screen.getByText(LIKES)).toBeInTheDocument();
   });

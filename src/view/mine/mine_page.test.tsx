@@ -120,7 +120,7 @@ describe('what the tab opens', () => {
   it('opens the personal data page from the greeting and reloads when it closes', async () => {
     const { dataLoads } = await openMine();
     fireEvent.click(await screen.findByText('Hi，张伟'));
-    await waitFor(() => expect(topTitle()).toBe('个人信息'), { timeout: 5000 });
+    await waitFor(() => expect(topTitle()).toBe('个人信息'));
     expect(dataLoads()).toBe(1);
     act(() => pageStack.back());
     await waitFor(() => expect(dataLoads()).toBe(2));
@@ -136,15 +136,13 @@ describe('what the tab opens', () => {
     await screen.findByText('Hi，张伟');
     fireEvent.click(screen.getByRole('button', { name: button }));
     // pages load on first use, which a busy machine can slow down
-    await waitFor(() => expect(topTitle()).toBe(title), { timeout: 5000 });
+    await waitFor(() => expect(topTitle()).toBe(title));
   });
 
   it('opens the points page on its task tab', async () => {
     const { calls } = await openMine();
     fireEvent.click(await screen.findByRole('button', { name: /^1280\s*积分信息$/ }));
-    await waitFor(() => expect(screen.getByRole('tab', { name: '积分任务' })).toHaveAttribute('aria-selected', 'true'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByRole('tab', { name: '积分任务' })).toHaveAttribute('aria-selected', 'true'));
     await waitFor(() => expect(calls.some((c) => c.path === 'personal/int/mission')).toBe(true));
     expect(calls.some((c) => c.path === 'personal/int/log')).toBe(false);
   });

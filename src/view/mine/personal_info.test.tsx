@@ -70,7 +70,7 @@ describe('signature', () => {
     else if (confirm === 'enter') fireEvent.submit(input.form!);
     else act(() => pageStack.back());
     // the sheet is taken away once its exit has played (at the latest a second after closing)
-    await waitFor(() => expect(screen.queryByPlaceholderText('请输入个性签名')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByPlaceholderText('请输入个性签名')).toBeNull());
     await settle();
     return shown;
   }
@@ -116,7 +116,7 @@ describe('avatar', () => {
     const calls = await openPage();
     await openSheet();
     fireEvent.click(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('相册')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('相册')).toBeNull());
     expect(fakes.imagePicker.calls).toEqual([]);
     expect(calls.filter((c) => c.path !== 'personal/info')).toEqual([]);
   });
@@ -185,7 +185,7 @@ describe('phone row', () => {
   const infoLoads = (calls: { path: string }[]) => calls.filter((c) => c.path === 'personal/info').length;
   const openPhonePage = async () => {
     fireEvent.click(screen.getByRole('button', { name: '手机号码' }));
-    await waitFor(() => expect(onTop().getByRole('heading', { name: '修改手机号码' })).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(onTop().getByRole('heading', { name: '修改手机号码' })).toBeInTheDocument());
   };
 
   it('reloads the record and shows the new number after a change', async () => {

@@ -37,16 +37,14 @@ async function choose(n: number, label: string) {
 /** Opens the picker (on its own first region) and turns its wheels to the three names. */
 async function pick(province: string, city: string, district: string) {
   fireEvent.click(areaRow());
-  await waitFor(() => expect(screen.getByRole('button', { name: '当前选择的是：东城区' })).toBeInTheDocument(), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(screen.getByRole('button', { name: '当前选择的是：东城区' })).toBeInTheDocument());
   await nextTurn();
   await choose(0, province);
   await choose(1, city);
   await choose(2, district);
 }
 
-const pickerGone = () => waitFor(() => expect(document.querySelector('.adm-picker-view-column')).toBeNull(), { timeout: 3000 });
+const pickerGone = () => waitFor(() => expect(document.querySelector('.adm-picker-view-column')).toBeNull());
 
 describe('adding an address', () => {
   it('picks the area, sends the three names and closes with true', async () => {

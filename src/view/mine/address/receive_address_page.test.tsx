@@ -39,7 +39,7 @@ describe('the address list', () => {
     expect(within(second!).getByRole('button', { name: '设为默认' })).toBeInTheDocument();
     expect(within(first!).queryByAltText('已选择')).toBeNull();
     // the footer's wait itself is the shared list view's, tested there
-    await waitFor(() => expect(footerState()).toBe('noMore'), { timeout: 2000 });
+    await waitFor(() => expect(footerState()).toBe('noMore'));
     expect(screen.getByText('暂无更多')).toBeInTheDocument();
     expect(listCalls(calls).map((c) => c.fields.pageNum)).toEqual(['1']);
     // manage mode: a tap on the card closes nothing
@@ -52,7 +52,7 @@ describe('the address list', () => {
     const calls = recordCalls();
     await open();
     await waitFor(() => expect(cards()).toHaveLength(12));
-    await waitFor(() => expect(footerState()).toBe('noMore'), { timeout: 2000 });
+    await waitFor(() => expect(footerState()).toBe('noMore'));
     expect(within(cards()[0]!).getByText('张伟')).toBeInTheDocument();
     expect(listCalls(calls).map((c) => c.fields.pageNum)).toEqual(['1', '2']);
   });

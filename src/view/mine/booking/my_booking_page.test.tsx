@@ -98,7 +98,7 @@ describe('the bookings page', () => {
     const calls = recordCalls();
     await showTab('平台预约', 1);
     await waitFor(() => expect(platformCards()).toHaveLength(13));
-    await waitFor(() => expect(footerState(1)).toBe('noMore'), { timeout: 2000 });
+    await waitFor(() => expect(footerState(1)).toBe('noMore'));
     expect(paths(calls, PLATFORM).map((c) => c.fields)).toEqual([
       { pageNum: '1', pageSize: '10' },
       { pageNum: '2', pageSize: '10' },
@@ -159,8 +159,8 @@ describe('the bookings page', () => {
     await showTab('平台预约', 1);
     await showTab('场馆预约', 2);
     await waitFor(() => expect(venueCards()).toHaveLength(12));
-    await waitFor(() => expect(footerState(1)).toBe('noMore'), { timeout: 2000 });
-    await waitFor(() => expect(footerState(2)).toBe('noMore'), { timeout: 2000 });
+    await waitFor(() => expect(footerState(1)).toBe('noMore'));
+    await waitFor(() => expect(footerState(2)).toBe('noMore'));
     const calls = recordCalls();
     await showTab('健康预约', 0);
     await showTab('平台预约', 1);

@@ -75,7 +75,7 @@ describe('the list', () => {
     const calls = recordCalls();
     await open(0);
     await waitFor(() => expect(cards()).toHaveLength(13));
-    await waitFor(() => expect(screen.getByText('暂无更多')).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('暂无更多')).toBeInTheDocument());
     expect(names()).toEqual(ordersOf(MEMBER, 1).map((o) => o.productName));
     expect(listCalls(calls).map((c) => c.fields.pageNum)).toEqual(['1', '2']);
   });

@@ -33,7 +33,7 @@ describe('the redemption records', () => {
       ['兑换成功', '您于2024年04月08日09:00:00兑换了'],
     ]);
     expect(cards()[0]!.querySelector('img')).not.toBeNull();
-    await waitFor(() => expect(screen.getByText('暂无更多')).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('暂无更多')).toBeInTheDocument());
     expect(calls.map((c) => [c.path, c.fields.pageNum, c.fields.pageSize])).toEqual([['orders/list/welfare', '1', '10']]);
   });
 

@@ -7,12 +7,11 @@ import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { openAboutUs } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
-const LAZY_PAGE = { timeout: 5000 };
 
 beforeEach(async () => {
   fakes.packageInfo.version = '1.4.0';
   await openOnStack(openAboutUs, { signedIn: false });
-  await waitFor(() => expect(topTitle()).toBe('关于我们'), LAZY_PAGE);
+  await waitFor(() => expect(topTitle()).toBe('关于我们'));
 });
 
 describe('about page', () => {

@@ -8,7 +8,6 @@ import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { openAdvice } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
-const LAZY_PAGE = { timeout: 5000 };
 
 const photo = () => new File([new Uint8Array(64)], 'street.jpg', { type: 'image/jpeg' });
 const describeAs = (text: string) =>
@@ -35,7 +34,7 @@ beforeEach(async () => {
   URL.createObjectURL = () => `blob:photo-${++created}`;
   URL.revokeObjectURL = () => {};
   ({ result: closed } = await openOnStack(openAdvice));
-  await waitFor(() => expect(topTitle()).toBe('意见建议'), LAZY_PAGE);
+  await waitFor(() => expect(topTitle()).toBe('意见建议'));
 });
 afterEach(() => {
   Object.assign(URL, { createObjectURL, revokeObjectURL });

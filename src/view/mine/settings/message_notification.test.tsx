@@ -7,20 +7,19 @@ import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { openMessageNotification } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
-const LAZY_PAGE = { timeout: 5000 };
 
 const toggle = () => onTop().getByRole('switch', { name: '接收消息通知' });
 const soundRow = () => onTop().getByRole('button', { name: /铃声or震动/ });
 
 async function openPage() {
   await openOnStack(openMessageNotification, { signedIn: false });
-  await waitFor(() => expect(topTitle()).toBe('消息提醒'), LAZY_PAGE);
+  await waitFor(() => expect(topTitle()).toBe('消息提醒'));
 }
 
 /** Opens the page again over the stack already shown. */
 async function reopen() {
   act(() => void openMessageNotification());
-  await waitFor(() => expect(topTitle()).toBe('消息提醒'), LAZY_PAGE);
+  await waitFor(() => expect(topTitle()).toBe('消息提醒'));
 }
 
 async function leave() {

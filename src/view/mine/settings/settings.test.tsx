@@ -10,7 +10,6 @@ import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { openSettings } from '../mine_openers';
 
 // The page's code loads on first use, which a busy machine can slow down.
-const LAZY_PAGE = { timeout: 5000 };
 
 const images = (...sizes: number[]): FakeNode => ({
   name: 'velmora-images',
@@ -22,7 +21,7 @@ const cacheRow = () => row('清除缓存');
 
 async function openSettingsPage() {
   await openOnStack(openSettings);
-  await waitFor(() => expect(topTitle()).toBe('设置'), LAZY_PAGE);
+  await waitFor(() => expect(topTitle()).toBe('设置'));
 }
 
 
@@ -90,7 +89,7 @@ describe('settings page', () => {
   ])('"%s" opens its page, and its back arrow returns to settings', async (label, title) => {
     await openSettingsPage();
     fireEvent.click(row(label));
-    await waitFor(() => expect(topTitle()).toBe(title), LAZY_PAGE);
+    await waitFor(() => expect(topTitle()).toBe(title));
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(topTitle()).toBe('设置'));
   });
@@ -118,7 +117,7 @@ describe('settings page', () => {
   it('shows its overlay while signing out, also after a visit to the password page', async () => {
     await openSettingsPage();
     fireEvent.click(row('修改密码'));
-    await waitFor(() => expect(topTitle()).toBe('修改密码'), LAZY_PAGE);
+    await waitFor(() => expect(topTitle()).toBe('修改密码'));
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(document.querySelectorAll('[data-page-id]')).toHaveLength(2));
     failNext('logout', { kind: 'delay', ms: 300 });
