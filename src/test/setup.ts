@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { setImmediate as nextMacrotask } from 'node:timers';
 import { cleanup, configure, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
@@ -34,5 +35,8 @@ afterEach(async () => {
   server.resetHandlers();
   resetFailures();
   resetDb();
+  // A render that ended outside act leaves React a passive-effect flush on its scheduler: let it
+  // run while the document still exists (a fake clock does not hold this one).
+  await new Promise<void>((resolve) => nextMacrotask(resolve));
 });
 afterAll(() => server.close());
