@@ -13,6 +13,7 @@ import * as view_common from '../../common/view_common';
 import { openLeagueInfo, openPostDetail } from '../../communicate/communicate_openers';
 import { ActivitiesJoinedWidget } from './activities_joined_widget';
 import { replySummaryOf } from './communication_texts';
+import { kit } from '../../../widget/kit';
 import styles from './my_communication_page.module.css';
 
 const TABS = ['我的联盟', '参与的活动', '我的帖子', '我的回复'] as const;
@@ -249,12 +250,12 @@ export default function MyCommunicationPage() {
 
   return (
     <BasePage state={state}>
-      <div className={styles.page}>
+      <div className={kit.column}>
         {view_common.titleBar('我的交流')}
         <div className={styles.gapAboveTabs} />
         {_tabView()}
         <div className={styles.gapBelowTabs} />
-        <div className={styles.content}>{_content()}</div>
+        <div className={kit.column}>{_content()}</div>
       </div>
     </BasePage>
   );
