@@ -14,6 +14,7 @@ import * as view_common from '../../common/view_common';
 import { openPrivateMessage } from '../communicate_openers';
 import { REPORT_POST, reportWithReason } from '../post_menus';
 import { BLOCK_POST, BLOCK_USER, DELETE, memberMenu, MESSAGE, PIN, postMenu, REMOVE, REPORT, SET_ADMIN } from './league_info_menus';
+import { kit } from '../../../widget/kit';
 import styles from './league_info_page.module.css';
 
 export interface LeagueInfoPageProps {
@@ -116,7 +117,7 @@ export default function LeagueInfoPage({ leagueId, leagueName, isCaptain }: Leag
         renderItem={_itemOfPost}
         itemKey={(p, i) => p.issueId ?? `i${i}`}
         emptyHint="暂无数据"
-        className={styles.scroll}
+        className={kit.scrollContained}
         itemsClassName={styles.items}
       />
     ) : (
@@ -126,7 +127,7 @@ export default function LeagueInfoPage({ leagueId, leagueName, isCaptain }: Leag
         renderItem={_itemOfMember}
         itemKey={(m, i) => m.userLeagueId ?? `i${i}`}
         emptyHint="暂无数据"
-        className={styles.scroll}
+        className={kit.scrollContained}
         itemsClassName={styles.items}
       />
     );
@@ -134,12 +135,12 @@ export default function LeagueInfoPage({ leagueId, leagueName, isCaptain }: Leag
 
   return (
     <BasePage state={state}>
-      <div className={styles.page}>
+      <div className={kit.column}>
         {view_common.titleBar(leagueName)}
         <div className={styles.gapAboveTabs} />
         <SegmentedTabs labels={TABS} selected={tab} onSelect={_onTab} />
         <div className={styles.gapBelowTabs} />
-        <div className={styles.content}>{_list()}</div>
+        <div className={kit.column}>{_list()}</div>
       </div>
     </BasePage>
   );
