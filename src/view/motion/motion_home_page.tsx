@@ -8,6 +8,7 @@ import { HtmlView } from '../common/html_view';
 import { PagedListView } from '../common/paged_list_view';
 import * as view_common from '../common/view_common';
 import { openMotionDetail } from './motion_openers';
+import { kit } from '../../widget/kit';
 import styles from './motion_home_page.module.css';
 
 /** The badge of an activity: `status` 1 has ended, anything else (none too) is running. */
@@ -62,19 +63,19 @@ export default function MotionHomePage() {
 
   return (
     <BasePage state={state}>
-      <div className={styles.page}>
+      <div className={kit.column}>
         {view_common.titleBar('线上运动', { isDecorated: false })}
         <div className={styles.header}>
           {view_common.showImage('motion_home.png', 750, 300, { fit: 'cover' })}
         </div>
-        <div className={styles.listArea}>
+        <div className={kit.column}>
           <PagedListView
             loadMore={false}
             list={provide.activityList}
             renderItem={itemOfActivityList}
             itemKey={(a, i) => a.sportsId ?? `index-${i}`}
             emptyHint="暂无数据"
-            className={styles.list}
+            className={kit.scrollContained}
             itemsClassName={styles.items}
           />
         </div>
