@@ -8,6 +8,7 @@ import { PagedListView } from '../common/paged_list_view';
 import * as view_common from '../common/view_common';
 import { openLoyaltyPhotoInfos, type LoyaltyListProps } from './loyalty_openers';
 import { itemOfLoyaltyPhotoList } from './loyalty_views';
+import { kit } from '../../widget/kit';
 import styles from './loyalty_list_page.module.css';
 
 /** The photos of one theme, or a search's results, two to a row. */
@@ -32,12 +33,12 @@ export default function LoyaltyListPage({ photoThemeId, searchKeyword }: Loyalty
 
   return (
     <BasePage state={state}>
-      <div className={styles.page}>
+      <div className={kit.column}>
         {view_common.titleBar('年度相册', { isDecorated: false })}
         <div className={styles.header}>
           {view_common.showImage('path_loyalty_bg.png', 750, 300, { fit: 'cover' })}
         </div>
-        <div className={styles.listArea}>
+        <div className={kit.column}>
           {/* Until its own first page arrives, the grid shows no other theme's or search's photos. */}
           {provide.holdsPhotosOf(key) && (
             <PagedListView
@@ -47,7 +48,7 @@ export default function LoyaltyListPage({ photoThemeId, searchKeyword }: Loyalty
               }
               itemKey={(p, i) => p.publishId ?? `index-${i}`}
               emptyHint="暂无数据"
-              className={styles.list}
+              className={kit.scrollContained}
               itemsClassName={styles.items}
             />
           )}
