@@ -80,7 +80,7 @@ test('a member without a profile fills it in, writes to a recommended member and
   const who = (await unread.locator('[class*="nickname"]').textContent()) ?? '';
   await unread.click();
   await expect(other.getByRole('heading', { name: who })).toBeVisible();
-  await other.getByRole('banner').filter({ hasText: who }).getByLabel('返回').click();
+  await other.locator('header').filter({ hasText: who }).getByLabel('返回').click();
   await expect(other.getByRole('heading', { name: who })).toHaveCount(0);
   await expect(other.getByTestId('unread-dot')).toHaveCount(0);
   await other.close();

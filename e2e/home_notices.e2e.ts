@@ -5,7 +5,7 @@ import { collectConsoleErrors, openSignedIn } from './helpers';
 // login, and places on both boards, which run past ten entries (src/mock/home.ts, mine.ts).
 
 const top = (page: Page) => page.locator('[data-page-id]:not([class*="leaving"])').last();
-const header = (page: Page) => page.getByTestId('home-page').getByRole('banner');
+const header = (page: Page) => page.getByTestId('home-page').locator('header');
 const badgeOf = (page: Page, name: string) => header(page).getByRole('button', { name }).getByTestId('badge');
 
 async function back(page: Page) {

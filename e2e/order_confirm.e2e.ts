@@ -57,7 +57,7 @@ test('a shop coupon redeemed: the confirmation with another address, the result,
   await expect(page.getByRole('heading', { name: '兑换成功' })).toHaveCount(0);
 
   // the coupon is used now
-  await page.getByRole('banner').filter({ hasText: '我的订单' }).getByRole('button', { name: '返回' }).click();
+  await page.locator('header').filter({ hasText: '我的订单' }).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toHaveCount(0);
   await expect(page.getByTestId('coupon-card').filter({ hasText: '春节慰问 · 米面油礼包' })).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -54,11 +54,12 @@ export function MyApp({ decision }: { decision: StartDecision }) {
     if (!isTextField(e.target as Element)) _clearFocus();
   }
 
+  // The one main landmark: every page of the stack lies in it (dialogs and sheets are their own).
   return (
-    <div className="app-root" onClick={_onTap}>
+    <main className="app-root" onClick={_onTap}>
       <Suspense fallback={null}>
         <PageStackView />
       </Suspense>
-    </div>
+    </main>
   );
 }

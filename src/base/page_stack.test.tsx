@@ -173,6 +173,19 @@ describe('page stack', () => {
     expect(screen.getByText('top').closest('[data-page-id]')).not.toHaveClass('beneath');
   });
 
+  it('keeps the keyboard on the top page and gives the focus back to the control that opened it', async () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'root 0' });
+    opener.focus();
+    act(() => void pageStack.push(<Picker />));
+    expect(opener.closest('[data-page-id]')).toHaveAttribute('inert');
+    expect(screen.getByText('choose').closest('[data-page-id]')).not.toHaveAttribute('inert');
+    screen.getByRole('button', { name: 'choose' }).focus();
+    fireEvent.click(screen.getByRole('button', { name: 'choose' }));
+    await waitFor(() => expect(opener.closest('[data-page-id]')).not.toHaveAttribute('inert'));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['slides', new SlideRightRoute(<p>moving</p>), 'slide', 300, 300],
     ['fades', new FadePageRouteBuilder(<p>moving</p>), 'fade', 500, 300],

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -309,8 +310,23 @@ function PageLayer({ entry, covered, beneath }: { entry: Entry; covered: boolean
     .filter(Boolean)
     .join(' ');
   const handle = useMemo<PageHandle>(() => ({ id: entry.id, pop: (v) => pageStack.close(entry.id, v) }), [entry.id]);
+  // The control that opened the page above gets the focus back when that page leaves.
+  const layer = useRef<HTMLDivElement>(null);
+  const focused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    if (beneath) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && el.contains(active)) focused.current = active;
+    } else if (focused.current) {
+      if (focused.current.isConnected && !el.contains(document.activeElement)) focused.current.focus({ preventScroll: true });
+      focused.current = null;
+    }
+  }, [beneath]);
+  // A page under the top one takes no focus, as it takes no taps.
   return (
-    <div className={cls} data-page-id={entry.id} aria-hidden={covered || undefined}>
+    <div ref={layer} className={cls} data-page-id={entry.id} aria-hidden={covered || undefined} inert={beneath || undefined}>
       <PageContext.Provider value={handle}>{entry.node}</PageContext.Provider>
     </div>
   );

@@ -9,6 +9,7 @@ import { resetFailures } from '../mock/control';
 import { server } from '../mock/node';
 import { resetDb } from '../mock/store';
 import { installAntdRenderer } from '../tools/antd_render';
+import { installKeyboardAccess } from '../tools/keyboard_access';
 import { resetAllProvides } from '../viewmodel/registry';
 import { closeAllOverlays } from '../widget/overlay';
 import { installFakes } from './fakes';
@@ -17,6 +18,7 @@ installAntdRenderer();
 // One budget for every wait on the page (find*, waitFor): a test waits on what the page shows,
 // never on the clock, and the budget covers a machine busy with other suites.
 configure({ asyncUtilTimeout: 10_000 });
+installKeyboardAccess();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {

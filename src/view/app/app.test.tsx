@@ -131,6 +131,20 @@ describe('switching tabs', () => {
     }
   });
 
+  it('is a navigation of four buttons the keyboard presses, the shown tab marked as the current page', async () => {
+    await mountShell(0);
+    const nav = screen.getByRole('navigation', { name: '主导航' });
+    // (a badge's count is read with its tab)
+    const titles = within(nav).getAllByRole('button').map((b) => b.querySelector('.adm-tab-bar-item-title')?.textContent);
+    expect(titles).toEqual(['首页', '福利', '交流', '我的']);
+    const welfare = within(nav).getByRole('button', { name: /福利$/ });
+    expect(welfare).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(welfare, { key: 'Enter' });
+    await waitFor(() => expect(shownTab()).toBe('1'));
+    expect(welfare).toHaveAttribute('aria-current', 'page');
+    expect(within(nav).getByRole('button', { name: '首页' })).not.toHaveAttribute('aria-current');
+  });
+
   it.each([0, 1, 2, 3])('switches to tab %i on the event-bus integer', async (index) => {
     const { counts } = await mountShell(0);
     act(() => AppConfig.eventBus.fire(index));

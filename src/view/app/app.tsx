@@ -1,5 +1,5 @@
 import { Badge, TabBar } from 'antd-mobile';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { useBackHandler } from '../../base/page_stack';
 import { settings } from '../../base/settings';
@@ -233,6 +233,12 @@ export function App() {
     };
   }, []);
 
+  // antd's tab items are plain boxes: they are buttons to the reader and the keyboard.
+  const navRef = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    navRef.current?.querySelectorAll('.adm-tab-bar-item').forEach((item) => item.setAttribute('role', 'button'));
+  });
+
   useBackHandler(() => {
     if (_currentIndex !== 0) {
       _switchTab(0);
@@ -286,16 +292,20 @@ export function App() {
   function _initBottomNavigationBar(): ReactNode {
     const badge = welfareBadgeCount(AppConfig.identity, _provide);
     return (
-      <TabBar className={styles.bar} activeKey={String(_provide.currentIndex)}>
-        {TAB_TITLES.map((title, i) => (
-          <TabBar.Item
-            key={String(i)}
-            title={title}
-            icon={getTabIcon(i, i === 1 ? badge : 0)}
-            onClick={() => _switchTab(i)}
-          />
-        ))}
-      </TabBar>
+      <nav className={styles.bar} aria-label="主导航" ref={navRef}>
+        <TabBar activeKey={String(_provide.currentIndex)}>
+          {TAB_TITLES.map((title, i) => (
+            <TabBar.Item
+              key={String(i)}
+              title={title}
+              icon={getTabIcon(i, i === 1 ? badge : 0)}
+              tabIndex={0}
+              aria-current={i === _provide.currentIndex ? 'page' : undefined}
+              onClick={() => _switchTab(i)}
+            />
+          ))}
+        </TabBar>
+      </nav>
     );
   }
 

@@ -100,9 +100,6 @@ export function selectView(
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (onTap && (e.key === 'Enter' || e.key === ' ')) onTap();
-      }}
     >
       <span className={styles.selectLabel}>{label}</span>
       <span className={styles.selectValue}>{value ?? '请选择'}</span>

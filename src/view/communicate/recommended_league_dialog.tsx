@@ -14,12 +14,12 @@ function RecommendedLeagueDialog({ provide }: { provide: LeagueProvide }) {
   const busy = provide.batchJoin.busy;
   return (
     <div className={styles.box}>
-      <header className={styles.header}>
+      <div className={styles.header}>
         <h2 className={styles.title}>推荐联盟</h2>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => dialog.close()}>
           {showImage('close.png', 26, 26, { color: '#FFFFFF' })}
         </button>
-      </header>
+      </div>
       <ul className={styles.list}>
         {rows.map((row, i) => (
           <li key={row.item.leagueId ?? i}>
@@ -34,7 +34,7 @@ function RecommendedLeagueDialog({ provide }: { provide: LeagueProvide }) {
           </li>
         ))}
       </ul>
-      <footer className={styles.bar}>
+      <div className={styles.bar}>
         <button type="button" className={`${styles.pill} ${styles.all}`} onClick={() => provide.selectAllSelectable()}>
           + 全选
         </button>
@@ -49,7 +49,7 @@ function RecommendedLeagueDialog({ provide }: { provide: LeagueProvide }) {
         <button type="button" className={styles.pill} onClick={() => dialog.close()}>
           跳过
         </button>
-      </footer>
+      </div>
     </div>
   );
 }

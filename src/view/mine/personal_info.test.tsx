@@ -62,7 +62,7 @@ describe('rows', () => {
 
 describe('signature', () => {
   async function editSignature(type: string | undefined, confirm: 'button' | 'enter' | 'dismiss' = 'button') {
-    fireEvent.click(screen.getByRole('button', { name: '个性签名' }));
+    fireEvent.click(screen.getByRole('button', { name: /^个性签名/ }));
     const input = await sheetInput();
     const shown = input.value;
     if (type !== undefined) fireEvent.change(input, { target: { value: type } });
@@ -101,7 +101,7 @@ describe('signature', () => {
     await openPage();
     await waitFor(() => expect(valueOf('真实姓名')).toBe('张伟'));
     expect(valueOf('个性签名')).toBe('未设置');
-    fireEvent.click(screen.getByRole('button', { name: '个性签名' }));
+    fireEvent.click(screen.getByRole('button', { name: /^个性签名/ }));
     expect((await sheetInput()).value).toBe('');
   });
 });
@@ -168,7 +168,7 @@ describe('the upload dialog', () => {
     await openPage();
     await waitFor(() => expect(valueOf('个性签名')).toBe('守护一方平安'));
     failNext('personal/modify/basic', { kind: 'delay', ms: 40 });
-    fireEvent.click(screen.getByRole('button', { name: '个性签名' }));
+    fireEvent.click(screen.getByRole('button', { name: /^个性签名/ }));
     fireEvent.change(await sheetInput(), { target: { value: '忠诚 担当' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('正在努力上传中...')).toBeInTheDocument();
@@ -184,7 +184,7 @@ describe('phone row', () => {
   };
   const infoLoads = (calls: { path: string }[]) => calls.filter((c) => c.path === 'personal/info').length;
   const openPhonePage = async () => {
-    fireEvent.click(screen.getByRole('button', { name: '手机号码' }));
+    fireEvent.click(screen.getByRole('button', { name: /^手机号码/ }));
     await waitFor(() => expect(onTop().getByRole('heading', { name: '修改手机号码' })).toBeInTheDocument());
   };
 

@@ -157,11 +157,7 @@ export function BookingForm({ title, buttonText, offer, send }: BookingFormProps
         className={styles.row}
         role="button"
         tabIndex={0}
-        aria-label="预约时间"
         onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onTap();
-        }}
       >
         <span className={styles.label}>预约时间</span>
         <span className={value ? styles.value : `${styles.value} ${styles.placeholder}`}>{value ?? '请选择'}</span>

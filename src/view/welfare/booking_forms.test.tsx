@@ -57,7 +57,7 @@ const FORMS = [
 ];
 
 const type = (label: string, text: string) => fireEvent.change(onTop().getByLabelText(label), { target: { value: text } });
-const dateRow = () => onTop().getByRole('button', { name: '预约时间' });
+const dateRow = () => onTop().getByRole('button', { name: /^预约时间/ });
 
 /** Taps the date row and confirms `at` in the picker. */
 function pickDay(at: Date): void {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
+import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
 import { onTop, openOnStack, topTitle } from '../../test/page_stack';
 import { PlatformBookingProvide } from '../../viewmodel/welfare/platform_booking_provide';
@@ -17,7 +19,7 @@ vi.mock('./booking_date_picker', () => ({
   },
 }));
 
-const row = (label: string) => onTop().getByRole('button', { name: label });
+const row = (label: string) => onTop().getByRole('button', { name: new RegExp(`^${label}`) });
 const type = (label: string, text: string) => fireEvent.change(onTop().getByLabelText(label), { target: { value: text } });
 const at = (hh: number, mm: number) => new Date(2030, 2, 5, hh, mm);
 
@@ -160,5 +162,20 @@ describe('the activity-site booking page', () => {
     expect(first.regionOptions).toEqual([]);
     await open();
     expect(calls.filter((c) => c.path === 'platform/region/select')).toHaveLength(2);
+  });
+
+  it('reopened while it still slides out, it gets its regions however late they come', async () => {
+    await open();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // held, then answered by the demo
+    server.use(http.get('*/api/platform/region/select', () => held.then(() => undefined), { once: true }));
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await openOnStack(() => openPlatformBooking());
+    const layers = () => document.querySelectorAll('[data-page-id]').length;
+    expect(layers()).toBe(3);
+    await waitFor(() => expect(layers()).toBe(2));
+    release();
+    await chooseRegion('三楼会议室');
   });
 });

@@ -3,7 +3,7 @@ import { usePage } from '../../base/page_stack';
 import { showLoadingDialog } from '../../dialog/loading_dialog';
 import { formatDate } from '../../tools/date_util';
 import { showToast } from '../../tools/utils';
-import { useProvide } from '../../viewmodel/base_provide';
+import { useHeldProvide } from '../../viewmodel/base_provide';
 import { PlatformBookingProvide } from '../../viewmodel/welfare/platform_booking_provide';
 import { digitsOnly, dropFocus, useTextController, type TextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
@@ -29,8 +29,7 @@ const moment = (at: Date): Moment => {
 export default function PlatformBookingPage() {
   const state = useBaseState();
   const page = usePage();
-  const [own] = useState(() => PlatformBookingProvide.instance);
-  const provide = useProvide(own, state);
+  const provide = useHeldProvide(() => PlatformBookingProvide.instance, state);
   const unitController = useTextController();
   const numberController = useTextController('', (typed) => digitsOnly(typed));
   const explainController = useTextController();
@@ -39,13 +38,10 @@ export default function PlatformBookingPage() {
   const [end, setEnd] = useState<Moment | undefined>();
   const [picking, setPicking] = useState<{ which: 'start' | 'end'; opened: Date } | undefined>();
 
+  // The regions go with the view model, when the last page using it goes.
   useEffect(() => {
-    own.getAvailablePlatforms();
-    return () => {
-      own.clearRegionOptions();
-      own.dispose();
-    };
-  }, [own]);
+    provide.getAvailablePlatforms();
+  }, [provide]);
 
   async function _chooseRegion(): Promise<void> {
     dropFocus();
@@ -105,11 +101,7 @@ export default function PlatformBookingPage() {
         className={styles.row}
         role="button"
         tabIndex={0}
-        aria-label={label}
         onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onTap();
-        }}
       >
         <span className={styles.label}>{label}</span>
         <span className={value ? styles.value : `${styles.value} ${styles.placeholder}`}>{value || '请选择'}</span>

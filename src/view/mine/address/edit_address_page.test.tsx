@@ -19,7 +19,7 @@ async function open(props: { isEdit: boolean; deliveryId?: number }) {
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const areaRow = () => screen.getByRole('button', { name: '所在地区' });
+const areaRow = () => screen.getByRole('button', { name: /^所在地区/ });
 const column = (n: number) => document.querySelectorAll<HTMLElement>('.adm-picker-view-column')[n]!;
 
 // The picker takes a wheel's new value on its next turn.

@@ -141,11 +141,7 @@ export default function EditAddressPage({ isEdit, deliveryId }: EditAddressPageP
         className={styles.row}
         role="button"
         tabIndex={0}
-        aria-label="所在地区"
         onClick={() => void _pickArea()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void _pickArea();
-        }}
       >
         <span className={styles.label}>所在地区</span>
         <span className={`${styles.areaValue} ${chosen ? '' : styles.hint}`}>{chosen ? _areaText : '请选择省、市、区'}</span>
