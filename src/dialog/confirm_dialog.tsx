@@ -6,7 +6,9 @@ function ConfirmDialog({ question }: { question: string }) {
   const dialog = useOverlay<boolean>();
   return (
     <div className={styles.box}>
-      <p className={styles.question}>{question}</p>
+      <p className={styles.question} data-dialog-title>
+        {question}
+      </p>
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} onClick={() => dialog.close(false)}>
           取消

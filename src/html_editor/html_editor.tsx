@@ -5,6 +5,7 @@ import styles from './html_editor.module.css';
 import { imagePicker, type ImagePicker } from '../platform/image_picker';
 import { PickImage } from './pick_image';
 import { EDITOR_PAGE, SummernoteBridge, type EditorWindow } from './summernote_bridge';
+import { useFocusHold } from '../widget/modal_focus';
 
 /** What the embedding page calls on a text-only editor. */
 export interface HtmlEditorNoimageState {
@@ -107,6 +108,8 @@ export function HtmlEditor({
 }: HtmlEditorProps) {
   const { textRef, bridgeRef, pendingTextRef, frame } = useSummernote(hint, onTextReceived);
   const [picker, setPicker] = useState<ImagePicker | undefined>(undefined);
+  const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
+  useFocusHold(picker !== undefined, sheet, () => setPicker(undefined));
 
   function bottomSheetPickImage(): void {
     setPicker(makePicker());
@@ -159,7 +162,7 @@ export function HtmlEditor({
         onClose={() => setPicker(undefined)}
         bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, background: '#ffffff' }}
       >
-        <div className={styles.sheet}>
+        <div ref={setSheet} className={styles.sheet} role="dialog" aria-modal="true" aria-label="插入图片">
           {picker && <PickImage picker={picker} onPicked={_onPicked} onClose={() => setPicker(undefined)} />}
         </div>
       </Popup>

@@ -12,7 +12,7 @@ describe('Enter and Space on a control that is not a native button', () => {
     ['a link: Space does not follow it', { role: 'link' }, ' ', 0],
     ['a disabled row', { role: 'button', 'aria-disabled': 'true' }, 'Enter', 0],
     ['a box without a role', {}, 'Enter', 0],
-  ])('%s, %j', (_case, attributes, key, presses) => {
+  ] as [string, Record<string, string>, string, number][])('%s, %j', (_case, attributes, key, presses) => {
     const onClick = vi.fn();
     render(
       <div tabIndex={0} onClick={onClick} {...attributes}>

@@ -29,6 +29,8 @@ export function ColumnSheet({
 }) {
   return (
     <Popup
+      // In the overlay's own box, which holds the focus while it shows.
+      getContainer={null}
       visible={useEntering(visible)}
       closeOnSwipe={closeOnSwipe}
       onMaskClick={() => close()}

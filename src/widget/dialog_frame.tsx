@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { openOverlay, type OverlayHandle } from './overlay';
 import styles from './dialog_frame.module.css';
 
@@ -12,7 +12,50 @@ export interface DialogFrameOptions {
   transition?: 'fade' | 'scale' | 'none';
   /** Length of the transition each way. */
   durationMs?: number;
+  /**
+   * The dialog's name for the reader, when its box has no heading (a heading, or an element
+   * marked `data-dialog-title`, names it otherwise).
+   */
+  label?: string;
+  /** A passing notice (a toast): no dialog to the reader, and the focus stays where it is. */
+  notice?: boolean;
 }
+
+/** The box of a dialog: named by its title, or by the given label. */
+interface DialogLayerProps {
+  className: string;
+  style: CSSProperties;
+  visible: boolean;
+  label?: string;
+  notice: boolean;
+  children: ReactNode;
+}
+
+function DialogLayer({ className, style, visible, label, notice, children }: DialogLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer || notice || label) return;
+    const title = layer.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [data-dialog-title]');
+    if (!title) return;
+    if (!title.id) title.id = `dialog-title-${++titles}`;
+    layer.setAttribute('aria-labelledby', title.id);
+  });
+  return (
+    <div
+      ref={ref}
+      className={className}
+      style={style}
+      role={notice ? undefined : 'dialog'}
+      aria-modal={notice ? undefined : true}
+      aria-label={notice ? undefined : label}
+      aria-hidden={!visible || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+let titles = 0;
 
 /** Opens a centred dialog over a barrier; the content is the dialog's box. */
 export function openDialogFrame<T>(content: ReactNode, options: DialogFrameOptions = {}): OverlayHandle<T> {
@@ -22,6 +65,8 @@ export function openDialogFrame<T>(content: ReactNode, options: DialogFrameOptio
     back = 'close',
     transition = 'fade',
     durationMs = 0,
+    label,
+    notice = false,
   } = options;
   const ms = transition === 'none' ? 0 : durationMs;
   const motion = transition === 'none' ? '' : styles[transition];
@@ -37,12 +82,18 @@ export function openDialogFrame<T>(content: ReactNode, options: DialogFrameOptio
             data-testid="dialog-barrier"
             onClick={barrierDismissible ? () => close() : undefined}
           />
-          <div className={`${styles.layer} ${motion} ${leaving}`} style={style} role="dialog" aria-modal="true" aria-hidden={!visible || undefined}>
+          <DialogLayer
+            className={`${styles.layer} ${motion} ${leaving}`}
+            style={style}
+            visible={visible}
+            label={label}
+            notice={notice}
+          >
             {content}
-          </div>
+          </DialogLayer>
         </>
       );
     },
-    { back, exitMs: ms },
+    { back, exitMs: ms, holdsFocus: !notice },
   );
 }

@@ -22,7 +22,7 @@ export class DialogRouter {
   constructor(readonly dialog: ReactNode) {}
 
   open(): OverlayHandle<void> {
-    return openDialogFrame<void>(this.dialog, { barrierDismissible: false, back: 'block', transition: 'none' });
+    return openDialogFrame<void>(this.dialog, { barrierDismissible: false, back: 'block', transition: 'none', notice: true });
   }
 }
 

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pageStack } from '../base/page_stack';
+import { holdFocus } from './modal_focus';
 
 /** An open dialog, sheet, popup or timed toast, closed by its own handle. */
 export interface OverlayHandle<T = unknown> {
@@ -24,6 +25,11 @@ export interface OverlayOptions {
   back?: 'close' | 'block';
   /** At the latest this long after closing it is taken away, exit finished or not. */
   exitMs?: number;
+  /**
+   * While it shows it holds the keyboard focus (the default; Escape acts as the back button), and
+   * gives it back when it closes; a passing notice leaves the focus where it is.
+   */
+  holdsFocus?: boolean;
 }
 
 const OverlayContext = createContext<OverlayHandle | undefined>(undefined);
@@ -39,7 +45,7 @@ export function openOverlay<T = unknown>(
   render: (controls: OverlayControls<T>) => ReactNode,
   options: OverlayOptions = {},
 ): OverlayHandle<T> {
-  const { back = 'close', exitMs = 0 } = options;
+  const { back = 'close', exitMs = 0, holdsFocus = true } = options;
   const container = document.createElement('div');
   container.dataset.overlay = '';
   document.body.appendChild(container);
@@ -78,9 +84,15 @@ export function openOverlay<T = unknown>(
     remove();
   };
   const close = (value?: T) => handle.close(value);
+  const onEscape = () => {
+    if (back === 'close') handle.close();
+  };
   function paint(visible: boolean) {
     root.render(
-      <OverlayContext.Provider value={handle as OverlayHandle}>{render({ visible, close, done })}</OverlayContext.Provider>,
+      <OverlayContext.Provider value={handle as OverlayHandle}>
+        {render({ visible, close, done })}
+        {visible && holdsFocus && <HoldFocus scope={container} onEscape={onEscape} />}
+      </OverlayContext.Provider>,
     );
   }
 
@@ -98,6 +110,12 @@ export function openOverlay<T = unknown>(
   mounted.add(forceRemove);
   paint(true);
   return handle;
+}
+
+/** Holds the focus in the overlay from its first paint until it closes. */
+function HoldFocus({ scope, onEscape }: { scope: HTMLElement; onEscape: () => void }) {
+  useEffect(() => holdFocus(scope, { onEscape }), [scope, onEscape]);
+  return null;
 }
 
 /** The handle of the overlay this view is shown in (a no-op outside one). */

@@ -37,7 +37,19 @@ export function placePopup(
   return { left: left - horizontalOffset * unit, top };
 }
 
-function PopupWindowView({ anchor, horizontalOffset, close, children }: { anchor: HTMLElement; horizontalOffset: number; close: () => void; children: ReactNode }) {
+function PopupWindowView({
+  anchor,
+  horizontalOffset,
+  label,
+  close,
+  children,
+}: {
+  anchor: HTMLElement;
+  horizontalOffset: number;
+  label: string;
+  close: () => void;
+  children: ReactNode;
+}) {
   const contentRef = useRef<HTMLDivElement>(null);
   // Laid out off screen first, placed once its size is known.
   const [position, setPosition] = useState<{ left: number; top: number }>(() => ({ left: -750 * unitPx(), top: 0 }));
@@ -62,7 +74,7 @@ function PopupWindowView({ anchor, horizontalOffset, close, children }: { anchor
   return (
     <>
       <div className={styles.layer} data-testid="popup-layer" onClick={close} />
-      <div ref={contentRef} className={styles.content} style={position}>
+      <div ref={contentRef} className={styles.content} style={position} role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
     </>
@@ -74,12 +86,16 @@ export class PopupWindow {
   /**
    * Shows `content` next to `anchor`; a tap outside the content or the back button closes it,
    * and the content closes it with `useOverlay().close()`. `horizontalOffset` (design units)
-   * moves it to the left.
+   * moves it to the left. `label` names it for the reader.
    */
-  static showPopWindow(anchor: HTMLElement, content: ReactNode, { horizontalOffset = 0 }: { horizontalOffset?: number } = {}): OverlayHandle<void> {
+  static showPopWindow(
+    anchor: HTMLElement,
+    content: ReactNode,
+    { horizontalOffset = 0, label = '菜单' }: { horizontalOffset?: number; label?: string } = {},
+  ): OverlayHandle<void> {
     return openOverlay<void>(({ visible, close }) =>
       visible ? (
-        <PopupWindowView anchor={anchor} horizontalOffset={horizontalOffset} close={() => close()}>
+        <PopupWindowView anchor={anchor} horizontalOffset={horizontalOffset} label={label} close={() => close()}>
           {content}
         </PopupWindowView>
       ) : null,

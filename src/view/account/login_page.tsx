@@ -6,6 +6,7 @@ import { settings } from '../../base/settings';
 import { appExit } from '../../platform/app_exit';
 import { AccountProvide, CODE_SIGN_IN, STEP_SET_PASSWORD } from '../../viewmodel/account/account_provide';
 import { useProvide } from '../../viewmodel/base_provide';
+import { useFocusHold } from '../../widget/modal_focus';
 import { dropFocus, useFocusNode, useTextController } from '../../widget/text_hooks';
 import { BasePage, useBaseState } from '../base/base';
 import { usePhoneCodeForm } from '../common/phone_code_form';
@@ -41,6 +42,8 @@ export default function LoginPage() {
     return true;
   }
   useBackHandler(_onBack);
+  const [helpBox, setHelpBox] = useState<HTMLDivElement | null>(null);
+  useFocusHold(showHelp, helpBox, () => setShowHelp(false));
 
   /** The phone field's "next" key: on to the SMS code; in the password mode the field just lets go. */
   function _onPhoneNext(): void {
@@ -115,7 +118,7 @@ export default function LoginPage() {
         style={fitsItsBox}
         bodyStyle={{ background: 'transparent' }}
       >
-        <div className={styles.dialog} role="dialog" aria-label="帮助">
+        <div ref={setHelpBox} className={styles.dialog} role="dialog" aria-modal="true" aria-label="帮助">
           <div className={styles.dialogText}>
             {`请您于工作时间拨打\n\n工会电话${settings.unionPhone}\n\n联系工作人员重置登录密码`}
           </div>

@@ -14,7 +14,7 @@ const EXIT_MS = 1000;
 function OptionSheet({ options, withCancel = true, visible, close, done }: { options: LimitedOption[]; withCancel?: boolean } & OverlayControls<number>) {
   return (
     <ColumnSheet visible={visible} close={close} done={done} closeOnSwipe bodyClassName={styles.sheetBody}>
-      <div className={styles.panel} role="dialog" aria-modal="true" aria-hidden={!visible || undefined}>
+      <div className={styles.panel} role="dialog" aria-modal="true" aria-label="请选择" aria-hidden={!visible || undefined}>
         <div className={styles.handle} />
         {options.map((option, index) => (
           <Fragment key={index}>
@@ -63,24 +63,28 @@ function PicSheet({
   close,
   done,
 }: { onSource: (source: ImageSource) => void; sheet: () => OverlayHandle<void> } & OverlayControls<void>) {
+  // The sheet draws in place, inside this dialog.
   return (
-    <ActionSheet
-      visible={useEntering(visible)}
-      actions={[
-        { key: 'camera', text: '相机' },
-        { key: 'gallery', text: '相册' },
-        { key: 'cancel', text: '取消' },
-      ]}
-      closeOnAction={false}
-      onAction={(action) => {
-        if (action.key === 'cancel') close();
-        else if (sheet().isShown) onSource(action.key as ImageSource);
-      }}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-      popupClassName={styles.picSheet}
-      styles={{ body: IN_COLUMN }}
-    />
+    <div role="dialog" aria-modal="true" aria-label="选择照片" style={{ display: 'contents' }}>
+      <ActionSheet
+        getContainer={null}
+        visible={useEntering(visible)}
+        actions={[
+          { key: 'camera', text: '相机' },
+          { key: 'gallery', text: '相册' },
+          { key: 'cancel', text: '取消' },
+        ]}
+        closeOnAction={false}
+        onAction={(action) => {
+          if (action.key === 'cancel') close();
+          else if (sheet().isShown) onSource(action.key as ImageSource);
+        }}
+        onClose={() => close()}
+        afterClose={visible ? undefined : done}
+        popupClassName={styles.picSheet}
+        styles={{ body: IN_COLUMN }}
+      />
+    </div>
   );
 }
 

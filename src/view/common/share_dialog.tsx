@@ -1,7 +1,8 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pageStack } from '../../base/page_stack';
+import { useFocusHold } from '../../widget/modal_focus';
 import { shareIcons } from './share_icons';
 import styles from './share_dialog.module.css';
 
@@ -48,6 +49,8 @@ function ShareSheetView(props: {
   const { control } = props;
   const hidden = useSyncExternalStore(control.subscribe, control.isHidden);
   useEffect(() => control.markMounted(), [control]);
+  const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
+  useFocusHold(!hidden, sheet, props.onCancel);
   return (
     <Popup
       visible={!hidden}
@@ -55,7 +58,7 @@ function ShareSheetView(props: {
       afterClose={props.afterClose}
       bodyStyle={{ borderTopLeftRadius: 'calc(16 * var(--u))', borderTopRightRadius: 'calc(16 * var(--u))' }}
     >
-      <div className={styles.sheet} role="dialog" aria-label="分享到">
+      <div ref={setSheet} className={styles.sheet} role="dialog" aria-modal="true" aria-label="分享到">
         <p className={styles.title}>分享到</p>
         <div className={styles.targets}>
           {TARGETS.map((t, i) => (

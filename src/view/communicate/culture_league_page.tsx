@@ -68,7 +68,7 @@ export default function CultureLeaguePage({ isBusiness }: { isBusiness: boolean 
 
   function _showMenu(): void {
     const anchor = anchorRef.current;
-    if (anchor) PopupWindow.showPopWindow(anchor, popupMenuView(_menuItems, _onMenu), { horizontalOffset: 30 });
+    if (anchor) PopupWindow.showPopWindow(anchor, popupMenuView(_menuItems, _onMenu), { horizontalOffset: 30, label: '添加' });
   }
 
   function _joinedLeagues(): ReactNode {

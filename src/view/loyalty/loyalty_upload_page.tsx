@@ -14,6 +14,7 @@ import { BasePage, useBaseState } from '../base/base';
 import * as view_common from '../common/view_common';
 import type { LoyaltyUploadProps } from './loyalty_openers';
 import styles from './loyalty_upload_page.module.css';
+import { useDialogContainer } from '../../widget/modal_focus';
 
 const DESC_MAX = 500;
 const DEFAULT_LABEL = '日常工作';
@@ -60,6 +61,7 @@ export default function LoyaltyUploadPage({ post }: LoyaltyUploadProps) {
   const [date, setDate] = useState<string | null>(() => (post ? (post.publishTime ?? null) : formatDate(new Date())));
   const [image, setImage] = useState<File | undefined>();
   const [picking, setPicking] = useState(false);
+  const pickerBox = useDialogContainer(picking, '照片时间', () => setPicking(false));
   const labelField = useRef<HTMLDivElement>(null);
   const imageUrl = useMemo(() => (image ? URL.createObjectURL(image) : undefined), [image]);
   useEffect(
@@ -86,7 +88,7 @@ export default function LoyaltyUploadPage({ post }: LoyaltyUploadProps) {
     _dropFocus();
     provide.getLabels(() => {
       const anchor = labelField.current;
-      if (anchor) PopupWindow.showPopWindow(anchor, <LabelMenu onPick={setLabel} />);
+      if (anchor) PopupWindow.showPopWindow(anchor, <LabelMenu onPick={setLabel} />, { label: '标签' });
     });
   }
 
@@ -201,6 +203,7 @@ export default function LoyaltyUploadPage({ post }: LoyaltyUploadProps) {
         </div>
       </div>
       <DatePicker
+        getContainer={pickerBox}
         visible={picking}
         onClose={() => setPicking(false)}
         title="照片时间"

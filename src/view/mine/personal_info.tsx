@@ -45,6 +45,7 @@ function InputSheet({
 
   return (
     <Popup
+      getContainer={null}
       visible={entering}
       onMaskClick={() => close()}
       onClose={() => close()}
@@ -52,28 +53,28 @@ function InputSheet({
       bodyClassName={styles.sheetBody}
       bodyStyle={{ ...inColumn, paddingBottom: inset || undefined }}
     >
-      <form
-        className={styles.sheet}
-        role="dialog"
-        aria-label={hint}
-        onSubmit={(e) => {
-          e.preventDefault();
-          confirm(text);
-        }}
-      >
-        <input
-          ref={input}
-          className={styles.sheetInput}
-          type="text"
-          enterKeyHint="done"
-          placeholder={hint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-        <button type="submit" className={styles.sheetButton}>
-          确定
-        </button>
-      </form>
+      <div role="dialog" aria-modal="true" aria-label={hint} style={{ display: 'contents' }}>
+        <form
+          className={styles.sheet}
+          onSubmit={(e) => {
+            e.preventDefault();
+            confirm(text);
+          }}
+        >
+          <input
+            ref={input}
+            className={styles.sheetInput}
+            type="text"
+            enterKeyHint="done"
+            placeholder={hint}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          <button type="submit" className={styles.sheetButton}>
+            确定
+          </button>
+        </form>
+      </div>
     </Popup>
   );
 }
@@ -156,11 +157,7 @@ export default function PersonalInfoPage({ firstLogin }: PersonalInfoPageProps) 
           className={`${styles.row} ${onTap ? styles.tappable : ''}`}
           role={onTap ? 'button' : undefined}
           tabIndex={onTap ? 0 : undefined}
-          aria-label={label}
           onClick={onTap}
-          onKeyDown={(e) => {
-            if (onTap && (e.key === 'Enter' || e.key === ' ')) onTap();
-          }}
         >
           <span className={styles.label}>{label}</span>
           <span className={styles.value}>{content}</span>

@@ -2,6 +2,7 @@
 // component so page tests can stand in for the wheels and pick a moment directly.
 
 import { DatePicker } from 'antd-mobile';
+import { useDialogContainer } from '../../widget/modal_focus';
 
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
@@ -20,8 +21,10 @@ export interface BookingDatePickerProps {
 }
 
 export function BookingDatePicker({ visible, precision, min, max, value, title, onConfirm, onClose }: BookingDatePickerProps) {
+  const pickerBox = useDialogContainer(visible, title ?? '选择时间', onClose);
   return (
     <DatePicker
+      getContainer={pickerBox}
       visible={visible}
       precision={precision}
       min={min}

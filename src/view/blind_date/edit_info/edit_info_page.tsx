@@ -16,6 +16,7 @@ import type { EditInfoPageProps } from '../blind_date_openers';
 import { openConstellationSheet } from './constellation_sheet';
 import { birthDateRange, EMPTY_FORM, formOf, GENDER_OPTIONS, type ProfileForm } from './edit_info_form';
 import styles from './edit_info_page.module.css';
+import { useDialogContainer } from '../../../widget/modal_focus';
 
 const MAX_PICTURES = 3;
 const LONG_PRESS_MS = 500;
@@ -87,6 +88,7 @@ export default function EditInfoPage({ friendRes }: EditInfoPageProps) {
   const [form, setForm] = useState<ProfileForm>(() => (friendRes ? formOf(friendRes, false) : EMPTY_FORM));
   const [avatarFile, setAvatarFile] = useState<File>();
   const [pickingDate, setPickingDate] = useState(false);
+  const pickerBox = useDialogContainer(pickingDate, '出生日期', () => setPickingDate(false));
   const [range] = useState(() => birthDateRange());
 
   const start = useEffectEvent(() => {
@@ -291,6 +293,7 @@ export default function EditInfoPage({ friendRes }: EditInfoPageProps) {
       </div>
       {own && (
         <DatePicker
+          getContainer={pickerBox}
           visible={pickingDate}
           onClose={() => setPickingDate(false)}
           min={range.min}

@@ -75,6 +75,7 @@ function MembersSheet({ activity, visible, close, done }: { activity: ActivityRe
 
   return (
     <Popup
+      getContainer={null}
       visible={useEntering(visible)}
       onMaskClick={() => close()}
       onClose={() => close()}

@@ -18,6 +18,7 @@ import { pickArea } from '../../mine/address/area_picker';
 import type { LaunchActivityProps } from '../communicate_openers';
 import { dropFocus } from '../publish/publish_post_page';
 import styles from './activity_pages.module.css';
+import { useDialogContainer } from '../../../widget/modal_focus';
 
 const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
@@ -61,6 +62,7 @@ export default function LaunchActivityPage({ leagueId, activity }: LaunchActivit
   const [end, setEnd] = useState<TimeEnd>(() => serverTime(activity?.endTime));
   const [headCount, setHeadCount] = useState(activity?.launchNumber === undefined ? '' : String(activity.launchNumber));
   const [picking, setPicking] = useState<Picking>();
+  const pickerBox = useDialogContainer(picking !== undefined, picking === 'start' ? '活动开始时间' : '活动结束时间', () => setPicking(undefined));
   const [pickerNow, setPickerNow] = useState(() => new Date());
   const coverPreview = useMemo(() => (coverFile ? URL.createObjectURL(coverFile) : undefined), [coverFile]);
   useEffect(
@@ -230,6 +232,7 @@ export default function LaunchActivityPage({ leagueId, activity }: LaunchActivit
         </div>
       </div>
       <DatePicker
+        getContainer={pickerBox}
         visible={picking !== undefined}
         precision="minute"
         min={pickerNow}

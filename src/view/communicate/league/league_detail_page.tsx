@@ -213,6 +213,7 @@ function MemberSheet({
 
   return (
     <Popup
+      getContainer={null}
       visible={useEntering(visible)}
       onMaskClick={() => close()}
       onClose={() => close()}

@@ -85,7 +85,9 @@ export default function MedicalFormCardPage({ detail }: MedicalFormProps) {
   const [unfolded, setUnfolded] = useState(false);
 
   function _showReasonMenu(anchor: HTMLElement): void {
-    PopupWindow.showPopWindow(anchor, <ReasonMenu unfolded={unfolded} onFold={setUnfolded} onChoose={setReason} />);
+    PopupWindow.showPopWindow(anchor, <ReasonMenu unfolded={unfolded} onFold={setUnfolded} onChoose={setReason} />, {
+      label: '申请救助保障金原因',
+    });
   }
 
   function _submit(): void {

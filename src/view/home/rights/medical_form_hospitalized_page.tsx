@@ -10,6 +10,7 @@ import { itemOfTextInput } from '../../common/text_input_row';
 import { openDiseasePage, type MedicalFormProps } from '../rights_openers';
 import styles from './medical_form.module.css';
 import { useMedicalFormFrame } from './medical_form_frame';
+import { useDialogContainer } from '../../../widget/modal_focus';
 
 const PHOTO_LABELS = [
   '会员住院慰问申请表',
@@ -52,6 +53,7 @@ export default function MedicalFormHospitalizedPage({ detail }: MedicalFormProps
   });
   // The picker's bounds are taken at the tap: a year back from that moment, up to it.
   const [picking, setPicking] = useState<{ min: Date; max: Date } | undefined>();
+  const pickerBox = useDialogContainer(picking !== undefined, '住院日期', () => setPicking(undefined));
 
   function _pickDate(): void {
     dropFocus();
@@ -108,6 +110,7 @@ export default function MedicalFormHospitalizedPage({ detail }: MedicalFormProps
         )}
       </div>
       <DatePicker
+        getContainer={pickerBox}
         visible={picking !== undefined}
         onClose={() => setPicking(undefined)}
         title="住院日期"

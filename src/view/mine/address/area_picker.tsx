@@ -35,23 +35,27 @@ function areaOptions(): Promise<CascadePickerOption[]> {
 }
 
 function AreaSheet({ list, visible, close, done }: { list: CascadePickerOption[] } & OverlayControls<AreaPick>) {
+  // The picker draws its sheet in place, inside this dialog.
   return (
-    <CascadePicker
-      options={list}
-      visible={useEntering(visible)}
-      cancelText="取消"
-      confirmText="确认"
-      closeOnMaskClick
-      className={styles.picker}
-      popupClassName={styles.popup}
-      onConfirm={(_value, extend) => {
-        const [province, city, district] = extend.items.map((item) => (item ? String(item.label) : ''));
-        close({ province: province ?? '', city: city ?? '', district: district ?? '' });
-      }}
-      onCancel={() => close()}
-      onClose={() => close()}
-      afterClose={visible ? undefined : done}
-    />
+    <div role="dialog" aria-modal="true" aria-label="所在地区" style={{ display: 'contents' }}>
+      <CascadePicker
+        getContainer={null}
+        options={list}
+        visible={useEntering(visible)}
+        cancelText="取消"
+        confirmText="确认"
+        closeOnMaskClick
+        className={styles.picker}
+        popupClassName={styles.popup}
+        onConfirm={(_value, extend) => {
+          const [province, city, district] = extend.items.map((item) => (item ? String(item.label) : ''));
+          close({ province: province ?? '', city: city ?? '', district: district ?? '' });
+        }}
+        onCancel={() => close()}
+        onClose={() => close()}
+        afterClose={visible ? undefined : done}
+      />
+    </div>
   );
 }
 
