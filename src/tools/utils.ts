@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { connectivity } from '../platform/connectivity';
+import { announce } from './live_region';
 import './toast.css';
 
 /** True for a present, non-empty text; blanks count as content. */
@@ -12,6 +13,7 @@ const LONG_MS = 3500;
 
 /** The app's bottom toast: grey background, white 16-point text. */
 export function showToast(text: string, long = false): void {
+  announce(text);
   Toast.show({
     content: text,
     position: 'bottom',
