@@ -10,6 +10,7 @@ import { recordCalls, toastText } from '../../test/calls';
 import { signInDemoMember } from '../../test/page_stack';
 import { MainProvide } from '../../viewmodel/app/main_provide';
 import CommunicatePage from './communicate_page';
+import { loadRecommendedLeagueDialog } from './communicate_openers';
 
 const NOTICE = '请注意文明用语，禁止在论坛发布违法违规内容。';
 const SHOWED = 'showedRecommendedLeague';
@@ -54,6 +55,22 @@ describe('the community tab', () => {
     await enter();
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(dialog()).toBeNull();
+  });
+
+  it('opens no recommended leagues once the tab has gone while its notice was open', async () => {
+    await openTab();
+    await enter();
+    expect(await screen.findByText('温馨提示')).toBeInTheDocument();
+    // a sign-out replaces the stack, which closes the notice
+    act(() => pageStack.replaceNamed('login'));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    // the dialog's code has arrived and every step after it has run
+    await act(async () => {
+      await loadRecommendedLeagueDialog();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.queryByRole('heading', { name: '推荐联盟' })).toBeNull();
+    expect(AppConfig.spTool.getValueBool(SHOWED)).toBe(false);
   });
 
   it('shows "成员：" with nothing after it for a league without a population', async () => {

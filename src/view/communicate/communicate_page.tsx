@@ -35,6 +35,7 @@ export default function CommunicatePage() {
   const [policeShown, setPoliceShown] = useState(false);
   const _noticeShown = useRef(false);
   const started = useRef(false);
+  const mounted = useRef(false);
   const indexRef = useRef(0);
 
   function _select(next: number): void {
@@ -46,11 +47,14 @@ export default function CommunicatePage() {
 
   async function _showRecommendedLeaguesDialog(): Promise<void> {
     if (
+      !mounted.current ||
       AppConfig.spTool.getValueBool(SHOWED_RECOMMENDED) ||
       _provide.recommendedLeaguesSelectable.length === 0
     )
       return;
     const { openRecommendedLeagueDialog } = await loadRecommendedLeagueDialog();
+    // the tab may have gone meanwhile (a sign-out closes the notice): no dialog over the next page
+    if (!mounted.current) return;
     await openRecommendedLeagueDialog(_provide).result;
     _provide.clearRecommendedLeaguesSelectable();
     void AppConfig.spTool.saveValueBool(SHOWED_RECOMMENDED, true);
@@ -76,6 +80,7 @@ export default function CommunicatePage() {
   });
 
   useEffect(() => {
+    mounted.current = true;
     const sub = AppConfig.eventBus.onEntity().subscribe((event) => onEvent(event));
     if (!started.current) {
       started.current = true;
@@ -87,7 +92,10 @@ export default function CommunicatePage() {
       if (MainProvide.instance.currentIndex === COMMUNITY_TAB)
         onEvent(new EventBusEntity(BusCode.community, true));
     }
-    return () => sub.unsubscribe();
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+    };
   }, [_provide]);
 
   const swipe = useSideSwipe(SWIPE_PX, (step) =>
