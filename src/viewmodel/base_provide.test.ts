@@ -203,6 +203,18 @@ describe('BaseProvide.request', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it('a held view model is disposed by the last page to let go: requests live until then, a second release counts once', () => {
+    const vm = new Probe();
+    const releaseFirst = vm.hold();
+    const releaseSecond = vm.hold();
+    const live = vm.banners();
+    releaseFirst();
+    releaseFirst();
+    expect(live.closed).toBe(false);
+    releaseSecond();
+    expect(live.closed).toBe(true);
+  });
+
   it('sends an expired login to sign-in with the token cleared, with no page bound', async () => {
     await signedIn();
     pageStack.start('shell', { app: () => 'app', login: () => 'login' });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Subscription, type Observable } from 'rxjs';
 import { TokenExpiredException, transferFailureMessage } from '../api/errors';
 import type { BaseState } from '../base/base_state';
@@ -57,6 +57,7 @@ export abstract class BaseProvide {
   private readonly _pages: BaseState[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private _holders = 0;
 
   /** The page on top of those bound to this view model (the last one mounted still open). */
   get state(): BaseState | undefined {
@@ -198,6 +199,21 @@ export abstract class BaseProvide {
   dispose(): void {
     this.subscriptions.unsubscribe();
   }
+
+  /**
+   * For a view model that lives while its pages are open: a page holds it while mounted, and the
+   * last release disposes it. A page that goes while another one still holds it (the same page
+   * opened again during its exit) leaves that page's requests and state alone.
+   */
+  hold(): () => void {
+    this._holders++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (--this._holders === 0) this.dispose();
+    };
+  }
 }
 
 /**
@@ -208,4 +224,16 @@ export function useProvide<T extends BaseProvide>(provide: T, state?: BaseState)
   useSyncExternalStore(provide.subscribe, provide.getVersion);
   useEffect(() => (state ? provide.bindState(state) : undefined), [provide, state]);
   return provide;
+}
+
+/**
+ * A page's use of a view model that lives while its pages are open (its `dispose` forgets the
+ * instance, so the next opening starts fresh): bound as with `useProvide`, and disposed when the
+ * last page using it goes.
+ */
+export function useHeldProvide<T extends BaseProvide>(instance: () => T, state?: BaseState): T {
+  const [own] = useState(instance);
+  useProvide(own, state);
+  useEffect(() => own.hold(), [own]);
+  return own;
 }

@@ -37,7 +37,7 @@ export function instanceOf<T extends BaseProvide>(type: new () => T, scope: Scop
 
 /**
  * Forgets `type`'s instance (its own dispose calls this), so the next use creates a fresh one:
- * for the view models that live only while their page is open.
+ * for the view models that live only while their pages are open (held with `useHeldProvide`).
  */
 export function forgetInstance(type: abstract new () => BaseProvide, provide: BaseProvide): void {
   if (instances.get(type) !== provide) return;

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { VenueBookingRes } from '../../data/welfare/venue_booking_res';
 import { strIsValid } from '../../tools/utils';
-import { useProvide } from '../../viewmodel/base_provide';
+import { useHeldProvide } from '../../viewmodel/base_provide';
 import { PoliceWelfareVenueProvide } from '../../viewmodel/welfare/police_welfare_venue_provide';
 import { BasePage, useBaseState } from '../base/base';
 import { TitleBar } from '../common/title_bar';
@@ -20,9 +20,8 @@ export default function PoliceWelfareVenuePage({ merchantId, title }: PoliceWelf
     s.backgroundColor = '#F5F5F5';
     s.isDarkStatusBar = true;
   });
-  // The page's own instance: it is disposed (and forgotten) when the page goes.
-  const [own] = useState(() => PoliceWelfareVenueProvide.instance);
-  const provide = useProvide(own, state);
+  // Disposed (and forgotten) when the last page using it goes.
+  const provide = useHeldProvide(() => PoliceWelfareVenueProvide.instance, state);
   const [sites, setSites] = useState<VenueBookingRes[]>([]);
 
   const start = useEffectEvent(() => {
@@ -30,7 +29,6 @@ export default function PoliceWelfareVenuePage({ merchantId, title }: PoliceWelf
     return () => sub.unsubscribe();
   });
   useEffect(() => start(), []);
-  useEffect(() => () => own.dispose(), [own]);
 
   return (
     <BasePage state={state}>

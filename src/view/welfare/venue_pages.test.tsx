@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../base/page_stack';
 import { LineBookingTicketsRes } from '../../data/welfare/line_booking_tickets_res';
 import { VenueMerchantUserRes } from '../../data/welfare/venue_merchant_user_res';
 import { failNext } from '../../mock/control';
+import { server } from '../../mock/node';
 import { DEMO_TOKEN } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
 import { onTop, openOnStack, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
@@ -62,6 +64,22 @@ describe('a merchant\'s site page', () => {
     await opened.result;
     await waitFor(() => expect(PoliceWelfareVenueProvide.instance).not.toBe(used));
   });
+});
+
+it('a merchant opened while the last one\'s page slides out lists its own sites, however late they come', async () => {
+  await openOnStack(() => openPoliceWelfareVenue({ merchantId: 1, title: '城南体育中心' }));
+  await waitFor(() => expect(cards()).toHaveLength(3));
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  // held, then answered by the demo
+  server.use(http.get('*/api/site/listByUser', () => held.then(() => undefined), { once: true }));
+  fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+  await openOnStack(() => openPoliceWelfareVenue({ merchantId: 2, title: '城北游泳馆' }));
+  const layers = () => document.querySelectorAll('[data-page-id]').length;
+  expect(layers()).toBe(3);
+  await waitFor(() => expect(layers()).toBe(2));
+  release();
+  await waitFor(() => expect(cards()).toHaveLength(1));
 });
 
 describe('the police-action cards', () => {

@@ -30,8 +30,8 @@ export interface PlatformBookingForm {
 
 /**
  * The activity-site booking: the usage regions, the member's bookings page by page, an
- * application and a cancel. One instance at a time: `dispose` forgets it, so the next page
- * starts fresh.
+ * application and a cancel. It lives while its pages use it: the last one to go disposes it,
+ * and `dispose` forgets it, so the next page starts fresh.
  */
 export class PlatformBookingProvide extends BaseProvide {
   static get instance(): PlatformBookingProvide {

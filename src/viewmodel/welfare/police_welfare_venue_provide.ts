@@ -10,7 +10,8 @@ import { decodeArray } from './decode_array';
 
 /**
  * One merchant's sites (handed to the site page) and the member's venue bookings. It lives
- * while a page uses it: `dispose` forgets the instance, so the next visit starts fresh.
+ * while its pages use it: the last one to go disposes it, and `dispose` forgets the instance,
+ * so the next visit starts fresh.
  */
 export class PoliceWelfareVenueProvide extends BaseProvide {
   static get instance(): PoliceWelfareVenueProvide {
