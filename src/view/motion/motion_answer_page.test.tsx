@@ -257,3 +257,34 @@ describe('from the step detail', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 });
+
+describe('the paper opened again while its last page is still sliding out', () => {
+  const layers = () => document.querySelectorAll('[data-page-id]').length;
+
+  it.each<[string, boolean]>([
+    ['its question arrives before that page has gone', true],
+    ['its question arrives after that page has gone', false],
+  ])('%s: the new page shows the question and keeps it', async (_name, early) => {
+    servePaper({ type: 3 });
+    await openOnStack(() => openMotionAnswer({ paperId: 9 }));
+    await card();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      api.get('sports/question/get', async ({ request }) => {
+        await held;
+        return ok({ questionId: idOf(request), content: '第二次的题目', type: 3 });
+      }),
+    );
+    press('返回');
+    await openOnStack(() => openMotionAnswer({ paperId: 9 }));
+    // the page before, its question included, is still there
+    expect(layers()).toBe(3);
+    expect(onTop().queryByText('题目')).toBeNull();
+    if (!early) await waitFor(() => expect(layers()).toBe(2));
+    release();
+    expect(await onTop().findByText('第二次的题目')).toBeInTheDocument();
+    await waitFor(() => expect(layers()).toBe(2));
+    expect(onTop().getByText('第二次的题目')).toBeInTheDocument();
+  });
+});

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../mock/node';
 import { DEMO_TOKEN } from '../../mock/store';
 import { toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
-import { openOnStack } from '../../test/page_stack';
+import { onTop, openOnStack } from '../../test/page_stack';
 import { recordRequests, type SeenRequest } from '../../test/requests';
 import { NO_STEPS_TOAST } from '../../viewmodel/motion/step_counting';
 import { NO_STEP_SOURCE, PROGRESS_AMBER, PROGRESS_GREEN, PROGRESS_RED } from './motion_detail_page';
@@ -223,5 +223,39 @@ describe('the progress texts', () => {
     expect(within(tasks).getByLabelText('签到进度')).toHaveTextContent('');
     expect(colourOf('签到进度')).toBe(rgb(PROGRESS_RED));
     expect(within(tasks).getByText('每日运动达到0步')).toBeInTheDocument();
+  });
+});
+
+describe('another activity opened while the last one\'s page is still sliding out', () => {
+  const layers = () => document.querySelectorAll('[data-page-id]').length;
+
+  it.each<[string, boolean]>([
+    ['its detail arrives before that page has gone', true],
+    ['its detail arrives after that page has gone', false],
+  ])('%s: the new page shows its own detail and keeps it', async (_name, early) => {
+    serveDetail();
+    await open();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/sports/get', async () => {
+        await held;
+        return ok({ sportsId: 8, startTime: '2024-06-01', receiveTime: '2024-06-30', basicSteps: 2000, isStartSteps: 1 });
+      }),
+    );
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await openOnStack(() => openMotionDetail({ sportsId: 8 }));
+    // the list, the page sliding out and the new one
+    expect(layers()).toBe(3);
+    expect(onTop().queryByText('2024-05-01~2024-05-31')).toBeNull();
+    if (!early) await waitFor(() => expect(layers()).toBe(2));
+    release();
+    expect(await onTop().findByText('2024-06-01~2024-06-30')).toBeInTheDocument();
+    await waitFor(() => expect(layers()).toBe(2));
+    await waitFor(() => expect(fakes.steps.stepListeners).toBe(1));
+    // the next reading draws the page again, from what the view model holds then
+    act(() => fakes.steps.walk(3000));
+    expect(todaySteps()).toBe('1000');
+    expect(onTop().getByText('2024-06-01~2024-06-30')).toBeInTheDocument();
   });
 });

@@ -60,16 +60,18 @@ export default function MotionDetailPage({ sportsId }: MotionActivityProps) {
   }
 
   const start = useEffectEvent(() => {
+    const owner = provide.enterDetail(sportsId);
     _getData();
     steps.start();
+    return owner;
   });
-  const end = useEffectEvent(() => {
-    provide.clearMotionActivityRes();
+  const end = useEffectEvent((owner: number) => {
+    provide.clearMotionActivityRes(owner);
     steps.dispose();
   });
   useEffect(() => {
-    start();
-    return () => end();
+    const owner = start();
+    return () => end(owner);
   }, []);
 
   function _openLeague(): void {

@@ -202,8 +202,9 @@ export function usePaperPage<P extends PaperAnswerProvide>(provide: P, start: (p
   useProvide(provide, state);
 
   useEffect(() => {
+    const owner = provide.openPaperPage();
     start(page);
-    return () => provide.clearCurData();
+    return () => provide.clearCurData(owner);
     // One attempt per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -144,6 +144,29 @@ describe('the detail', () => {
     expect(overlay).toEqual([true, false]);
   });
 
+  it.each<[string, number, number | undefined]>([
+    ['another activity: the held detail goes at once', 2, undefined],
+    ['the same activity: the held detail stays until the new one comes', 1, 1],
+  ])('a detail page opens on %s', async (_name, sportsId, held) => {
+    await loadDetail(1);
+    provide.enterDetail(sportsId);
+    expect(provide.motionActivityRes?.sportsId).toBe(held);
+  });
+
+  it('a page that closes after the next one opened leaves that one\'s detail, on its way or held', async () => {
+    const first = provide.enterDetail(1);
+    await loadDetail(1);
+    const second = provide.enterDetail(2);
+    const onLoaded = vi.fn();
+    provide.getSportsDetail(2, onLoaded);
+    provide.clearMotionActivityRes(first);
+    await waitFor(() => expect(onLoaded).toHaveBeenCalled());
+    provide.clearMotionActivityRes(first);
+    expect(provide.motionActivityRes?.sportsId).toBe(2);
+    provide.clearMotionActivityRes(second);
+    expect(provide.motionActivityRes).toBeUndefined();
+  });
+
   it('a sign-in marks the held detail before its callback runs', async () => {
     await loadDetail(1);
     expect(provide.motionActivityRes?.isSigned).toBe(false);

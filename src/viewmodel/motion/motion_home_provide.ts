@@ -48,6 +48,8 @@ export class MotionHomeProvide extends BaseProvide {
   readonly action = new SingleFlight(() => this.notifyListeners());
   private _leagueOf: number | undefined;
   private _detail: Subscription | undefined;
+  /** Which detail page the held detail belongs to: the last one opened. */
+  private _detailPage = 0;
 
   get motionActivityResults(): readonly MotionActivityRes[] {
     return this.activityList.items;
@@ -74,6 +76,18 @@ export class MotionHomeProvide extends BaseProvide {
       this._leagueOf = sportsId;
     }
     return this.leagueList.refresh({ overlay });
+  }
+
+  /**
+   * A detail page of `sportsId` opens: another activity's detail goes at once, so it never shows
+   * (nor is acted on) there. Returns the page's handle for `clearMotionActivityRes`.
+   */
+  enterDetail(sportsId: number): number {
+    if (this.motionActivityRes && this.motionActivityRes.sportsId !== sportsId) {
+      this.motionActivityRes = undefined;
+      this.notifyListeners();
+    }
+    return ++this._detailPage;
   }
 
   /** The detail of `sportsId` under the overlay; `onLoaded` runs once it is held. Latest request wins. */
@@ -132,8 +146,12 @@ export class MotionHomeProvide extends BaseProvide {
     );
   }
 
-  /** The detail page closes: a detail still on its way is dropped too. */
-  clearMotionActivityRes(): void {
+  /**
+   * The detail page closes: a detail still on its way is dropped too. A page that closes after
+   * the next one opened (`page` of an earlier one, still sliding out) leaves that one's detail.
+   */
+  clearMotionActivityRes(page?: number): void {
+    if (page !== undefined && page !== this._detailPage) return;
     this._detail?.unsubscribe();
     this._detail = undefined;
     this.motionActivityRes = undefined;

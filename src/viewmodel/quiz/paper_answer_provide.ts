@@ -49,6 +49,8 @@ export abstract class PaperAnswerProvide extends BaseProvide {
   private _paperDue = false;
   /** Bumped when the page drops the question, so a late reply fills nothing. */
   private _generation = 0;
+  /** Which paper page the question belongs to: the last one opened. */
+  private _page = 0;
 
   protected abstract readonly requests: PaperRequests;
   /** A refusal of an answer as closed still submits the paper. */
@@ -246,8 +248,21 @@ export abstract class PaperAnswerProvide extends BaseProvide {
     );
   }
 
-  /** The page closed: its question and options go. */
-  clearCurData(): void {
+  /**
+   * A paper page opens: what the last one showed goes (that page may still be sliding out), and
+   * the page gets its handle for `clearCurData`.
+   */
+  openPaperPage(): number {
+    this.clearCurData();
+    return ++this._page;
+  }
+
+  /**
+   * The page closed: its question and options go. A page that closes after the next one opened
+   * (`page` of an earlier one, still sliding out) leaves that one's.
+   */
+  clearCurData(page?: number): void {
+    if (page !== undefined && page !== this._page) return;
     this._generation++;
     this.curQuestion = undefined;
     this._curOptions = [];
