@@ -207,6 +207,18 @@ describe('the member\'s bookings', () => {
     expect(provide.myBookings).toBeUndefined();
   });
 
+  it('a tab that closes after the next one opened leaves that one\'s bookings', async () => {
+    const provide = HealthBookingProvide.instance;
+    const first = provide.openMyBooking();
+    const second = provide.openMyBooking();
+    provide.getMyBooking();
+    await expect.poll(() => provide.myBookings?.length).toBe(3);
+    provide.clearMyBooking(first);
+    expect(provide.myBookings).toHaveLength(3);
+    provide.clearMyBooking(second);
+    expect(provide.myBookings).toBeUndefined();
+  });
+
   it('the next member sees none of the last one\'s', async () => {
     const provide = HealthBookingProvide.instance;
     provide.getMyBooking();

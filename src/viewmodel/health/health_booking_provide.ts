@@ -50,6 +50,8 @@ export class HealthBookingProvide extends BaseProvide {
   readonly submitting = new SingleFlight(() => this.notifyListeners());
   /** Cancels under way, by healthyId: one per booking at a time. */
   private readonly _cancelling = new Set<number>();
+  /** Which bookings tab the list belongs to: the last one opened. */
+  private _bookingsTab = 0;
 
   /**
    * The dates as of `now` (the booking page opens): the same day gives the same three, with
@@ -163,8 +165,17 @@ export class HealthBookingProvide extends BaseProvide {
     return true;
   }
 
-  /** Forgets the bookings (their tab closed); nothing when none are held. */
-  clearMyBooking(): void {
+  /** A bookings tab opens: its handle for `clearMyBooking`. */
+  openMyBooking(): number {
+    return ++this._bookingsTab;
+  }
+
+  /**
+   * Forgets the bookings (their tab closed); nothing when none are held. A tab that closes after
+   * the next one opened (`tab` of an earlier one, its page still sliding out) leaves that one's.
+   */
+  clearMyBooking(tab?: number): void {
+    if (tab !== undefined && tab !== this._bookingsTab) return;
     if (this.myBookings === undefined) return;
     this.myBookings = undefined;
     this.notifyListeners();

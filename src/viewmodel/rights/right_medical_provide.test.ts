@@ -32,6 +32,18 @@ describe('the portals\' data', () => {
     expect(provide.news.items).toEqual([]);
   });
 
+  it('a portal that closes after the next one opened leaves that one\'s requests and data', async () => {
+    const first = provide.openPortal();
+    const second = provide.openPortal();
+    provide.getBanners(2);
+    provide.clearData(first);
+    await waitFor(() => expect(provide.banners[0]?.bannerPosition).toBe(2));
+    provide.clearData(first);
+    expect(provide.banners[0]?.bannerPosition).toBe(2);
+    provide.clearData(second);
+    expect(provide.banners).toEqual([]);
+  });
+
   it.each<[string, number | undefined, number | undefined]>([
     ['adds one to a read count', 7, 8],
     ['leaves a row without one as it was', undefined, undefined],

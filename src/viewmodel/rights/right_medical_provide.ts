@@ -20,6 +20,8 @@ export class RightMedicalProvide extends BaseProvide {
   private readonly _repo = new HomeRepo();
   banners: BannerRes[] = [];
   private _newsPosition = RIGHTS_NEWS;
+  /** Which portal page the data belongs to: the last one opened. */
+  private _portal = 0;
   readonly news = new PagedList<NewsRes>({
     fetch: (page) => this._repo.getNews({ newsPosition: this._newsPosition, pageNum: page }),
     decode: (j) => NewsRes.fromJson(j),
@@ -52,8 +54,21 @@ export class RightMedicalProvide extends BaseProvide {
     this.notifyListeners();
   }
 
-  /** A portal has closed: its requests end, so a late reply never fills the next portal. */
-  clearData(): void {
+  /**
+   * A portal opens: what the last one left goes, its requests too (that page may still be
+   * sliding out). Returns the page's handle for `clearData`.
+   */
+  openPortal(): number {
+    this.clearData();
+    return ++this._portal;
+  }
+
+  /**
+   * A portal has closed: its requests end, so a late reply never fills the next portal. A portal
+   * that closes after the next one opened (`portal` of an earlier one) leaves that one's.
+   */
+  clearData(portal?: number): void {
+    if (portal !== undefined && portal !== this._portal) return;
     this.cancelRequests();
     this.banners = [];
     this.news.clear();

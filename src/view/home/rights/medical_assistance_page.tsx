@@ -21,8 +21,9 @@ export default function MedicalAssistancePage() {
     provide.getNews(MEDICAL_NEWS);
   });
   useEffect(() => {
+    const portal = provide.openPortal();
     _initData();
-    return () => provide.clearData();
+    return () => provide.clearData(portal);
   }, [provide]);
 
   const opens = [() => openMedicalActionSelect({ actionKind: 0 }), () => openMedicalFormHelp(), () => openMedicalActionSelect({ actionKind: 2 })];

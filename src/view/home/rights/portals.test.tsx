@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../../base/page_stack';
 import { failNext } from '../../../mock/control';
+import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
 import { recordCalls, type ApiCall } from '../../../test/calls';
 import { layOutWhileInDocument } from '../../../test/layout';
-import { openOnStack, topTitle } from '../../../test/page_stack';
+import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { RightMedicalProvide } from '../../../viewmodel/rights/right_medical_provide';
 import { openMedicalAssistance, openRightsProtection } from '../rights_openers';
 
@@ -59,6 +61,27 @@ describe('the medical portal', () => {
     await openOnStack(() => openMedicalAssistance());
     await waitFor(() => expect(RightMedicalProvide.instance.banners[0]?.bannerPosition).toBe(2));
     expect(RightMedicalProvide.instance.banners).not.toContain(rightsBanner);
+  });
+
+  it('opened while the rights portal still slides out shows only its own banner and news, however late they come', async () => {
+    await openOnStack(() => openRightsProtection());
+    await waitFor(() => expect(rows()).toBeGreaterThan(0));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // held, then answered by the demo
+    server.use(
+      http.get('*/api/banner/list', () => held.then(() => undefined), { once: true }),
+      http.get('*/api/news/list', () => held.then(() => undefined), { once: true }),
+    );
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await openOnStack(() => openMedicalAssistance());
+    const layers = () => document.querySelectorAll('[data-page-id]').length;
+    expect(layers()).toBe(3);
+    expect(onTop().queryAllByLabelText('浏览量')).toEqual([]);
+    await waitFor(() => expect(layers()).toBe(2));
+    release();
+    await waitFor(() => expect(rows()).toBeGreaterThan(0));
+    expect(RightMedicalProvide.instance.banners[0]?.bannerPosition).toBe(2);
   });
 
   it('the action page of card-member aid names its payment', async () => {

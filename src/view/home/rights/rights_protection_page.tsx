@@ -21,8 +21,9 @@ export default function RightsProtectionPage() {
     provide.getNews(RIGHTS_NEWS);
   });
   useEffect(() => {
+    const portal = provide.openPortal();
     _initData();
-    return () => provide.clearData();
+    return () => provide.clearData(portal);
   }, [provide]);
 
   function _itemOfFunction(item: ImageBtn, type: number, { color }: { color?: string } = {}) {

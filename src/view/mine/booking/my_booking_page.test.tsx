@@ -183,6 +183,44 @@ describe('the bookings page', () => {
     await waitFor(() => expect(tab('健康预约')).toHaveAttribute('aria-selected', 'true'));
   });
 
+  it.each<[string, boolean]>([
+    ['before that page has gone', true],
+    ['after that page has gone', false],
+  ])('reopened while it still slides out, each tab keeps its own records, arriving %s', async (_name, early) => {
+    await open();
+    await showTab('平台预约', 1);
+    await showTab('场馆预约', 2);
+    await waitFor(() => expect([healthCards().length, platformCards().length, venueCards().length]).toEqual([3, 13, 12]));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // meanwhile one booking of each kind is left
+    const one = (data: unknown) => () => held.then(() => ok(data));
+    const page = (record: Record<string, unknown>) => ({ currentPage: 1, totalPage: 1, body: [record] });
+    server.use(
+      http.get(`*/api/${HEALTH}`, one([{ healthyId: 900, reserveType: 2, time: '10:00-10:30' }])),
+      http.get(`*/api/${PLATFORM}`, one(page({ reserveId: 901, regionName: '一楼报告厅', reserveType: 2 }))),
+      http.get(`*/api/${VENUE}`, one(page({ orderId: 902, siteName: '羽毛球馆' }))),
+    );
+    fireEvent.click(onTop().getByRole('button', { name: '返回' }));
+    await open();
+    await showTab('平台预约', 1);
+    await showTab('场馆预约', 2);
+    const layers = () => document.querySelectorAll('[data-page-id]').length;
+    expect(layers()).toBe(3);
+    const counts = () => [healthCards().length, platformCards().length, venueCards().length];
+    if (early) {
+      release();
+      await waitFor(() => expect(counts()).toEqual([1, 1, 1]));
+    }
+    await waitFor(() => expect(layers()).toBe(2));
+    release();
+    await waitFor(() => expect(counts()).toEqual([1, 1, 1]));
+    // the tabs draw again, from what their view models hold
+    await showTab('健康预约', 0);
+    await showTab('平台预约', 1);
+    expect(counts()).toEqual([1, 1, 1]);
+  });
+
   it('closing drops the records and both view models; reopening loads page 1 again', async () => {
     const { result } = await open();
     await showTab('平台预约', 1);

@@ -21,8 +21,9 @@ export function HealthBookingRecordPage() {
   const provide = useProvide(own);
 
   useEffect(() => {
+    const tab = own.openMyBooking();
     own.getMyBooking();
-    return () => own.clearMyBooking();
+    return () => own.clearMyBooking(tab);
   }, [own]);
 
   function _cancel(booking: HealthBookingRes): void {
