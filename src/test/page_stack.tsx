@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { AppConfig } from '../base/app_config';
 import { pageStack, PageStackView } from '../base/page_stack';
 import { DEMO_TOKEN } from '../mock/store';
@@ -75,4 +76,29 @@ export async function openOnStack<R>(
     await pushed;
   });
   return { result };
+}
+
+/**
+ * Keeps the next page that closes on screen, as during its exit transition, until the returned
+ * function lets it go (and it unmounts): the stack's removal of that page waits, every other
+ * timer runs as usual. For what happens while a closing page is still mounted, without racing
+ * the transition's clock.
+ */
+export function holdClosingPage(): () => void {
+  let removal: (() => void) | undefined;
+  const unsubscribe = pageStack.subscribe(() => {
+    if (!pageStack.getSnapshot().some((e) => e.phase === 'leaving')) return;
+    unsubscribe();
+    // The stack sets the removal's timer right after telling its listeners.
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementationOnce(((done: () => void) => {
+      removal = done;
+      spy.mockRestore();
+      return 0;
+    }) as unknown as typeof setTimeout);
+  });
+  return () => {
+    unsubscribe();
+    if (!removal) throw new Error('no page closed');
+    act(() => removal!());
+  };
 }

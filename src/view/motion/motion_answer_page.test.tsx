@@ -6,7 +6,7 @@ import { failNext } from '../../mock/control';
 import { api, ok } from '../../mock/http';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
-import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { holdClosingPage, onTop, openOnStack, topTitle } from '../../test/page_stack';
 import { openMotionAnswer, openMotionDetail } from './motion_openers';
 
 // The result page the paper leads on to is loaded before the tests, as a tap would find it loaded.
@@ -276,15 +276,17 @@ describe('the paper opened again while its last page is still sliding out', () =
         return ok({ questionId: idOf(request), content: '第二次的题目', type: 3 });
       }),
     );
+    const unmountClosed = holdClosingPage();
     press('返回');
     await openOnStack(() => openMotionAnswer({ paperId: 9 }));
     // the page before, its question included, is still there
     expect(layers()).toBe(3);
     expect(onTop().queryByText('题目')).toBeNull();
-    if (!early) await waitFor(() => expect(layers()).toBe(2));
+    if (!early) unmountClosed();
     release();
     expect(await onTop().findByText('第二次的题目')).toBeInTheDocument();
-    await waitFor(() => expect(layers()).toBe(2));
+    if (early) unmountClosed();
+    expect(layers()).toBe(2);
     expect(onTop().getByText('第二次的题目')).toBeInTheDocument();
   });
 });

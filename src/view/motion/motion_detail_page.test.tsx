@@ -5,7 +5,7 @@ import { server } from '../../mock/node';
 import { DEMO_TOKEN } from '../../mock/store';
 import { toastText } from '../../test/calls';
 import { fakes } from '../../test/fakes';
-import { onTop, openOnStack } from '../../test/page_stack';
+import { holdClosingPage, onTop, openOnStack } from '../../test/page_stack';
 import { recordRequests, type SeenRequest } from '../../test/requests';
 import { NO_STEPS_TOAST } from '../../viewmodel/motion/step_counting';
 import { NO_STEP_SOURCE, PROGRESS_AMBER, PROGRESS_GREEN, PROGRESS_RED } from './motion_detail_page';
@@ -243,15 +243,17 @@ describe('another activity opened while the last one\'s page is still sliding ou
         return ok({ sportsId: 8, startTime: '2024-06-01', receiveTime: '2024-06-30', basicSteps: 2000, isStartSteps: 1 });
       }),
     );
+    const unmountClosed = holdClosingPage();
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await openOnStack(() => openMotionDetail({ sportsId: 8 }));
     // the list, the page sliding out and the new one
     expect(layers()).toBe(3);
     expect(onTop().queryByText('2024-05-01~2024-05-31')).toBeNull();
-    if (!early) await waitFor(() => expect(layers()).toBe(2));
+    if (!early) unmountClosed();
     release();
     expect(await onTop().findByText('2024-06-01~2024-06-30')).toBeInTheDocument();
-    await waitFor(() => expect(layers()).toBe(2));
+    if (early) unmountClosed();
+    expect(layers()).toBe(2);
     await waitFor(() => expect(fakes.steps.stepListeners).toBe(1));
     // the next reading draws the page again, from what the view model holds then
     act(() => fakes.steps.walk(3000));

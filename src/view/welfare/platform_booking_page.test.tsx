@@ -5,7 +5,7 @@ import { pageStack } from '../../base/page_stack';
 import { failNext } from '../../mock/control';
 import { server } from '../../mock/node';
 import { recordCalls, toastText } from '../../test/calls';
-import { onTop, openOnStack, topTitle } from '../../test/page_stack';
+import { holdClosingPage, onTop, openOnStack, topTitle } from '../../test/page_stack';
 import { PlatformBookingProvide } from '../../viewmodel/welfare/platform_booking_provide';
 import type { BookingDatePickerProps } from './booking_date_picker';
 import { END_NOT_AFTER_START, START_NOT_BEFORE_END } from './platform_booking_page';
@@ -170,11 +170,13 @@ describe('the activity-site booking page', () => {
     const held = new Promise<void>((r) => (release = r));
     // held, then answered by the demo
     server.use(http.get('*/api/platform/region/select', () => held.then(() => undefined), { once: true }));
+    const unmountClosed = holdClosingPage();
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await openOnStack(() => openPlatformBooking());
     const layers = () => document.querySelectorAll('[data-page-id]').length;
     expect(layers()).toBe(3);
-    await waitFor(() => expect(layers()).toBe(2));
+    unmountClosed();
+    expect(layers()).toBe(2);
     release();
     await chooseRegion('三楼会议室');
   });

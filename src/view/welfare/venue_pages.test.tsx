@@ -8,7 +8,7 @@ import { failNext } from '../../mock/control';
 import { server } from '../../mock/node';
 import { DEMO_TOKEN } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
-import { onTop, openOnStack, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
+import { holdClosingPage, onTop, openOnStack, showStack, signInDemoMember, topTitle } from '../../test/page_stack';
 import { PoliceWelfareVenueProvide } from '../../viewmodel/welfare/police_welfare_venue_provide';
 import { lineBookingTicketsWidget, venueBookingWidget } from './venue_cards';
 import { openPoliceWelfareVenue } from './welfare_openers';
@@ -73,11 +73,13 @@ it('a merchant opened while the last one\'s page slides out lists its own sites,
   const held = new Promise<void>((r) => (release = r));
   // held, then answered by the demo
   server.use(http.get('*/api/site/listByUser', () => held.then(() => undefined), { once: true }));
+  const unmountClosed = holdClosingPage();
   fireEvent.click(onTop().getByRole('button', { name: '返回' }));
   await openOnStack(() => openPoliceWelfareVenue({ merchantId: 2, title: '城北游泳馆' }));
   const layers = () => document.querySelectorAll('[data-page-id]').length;
   expect(layers()).toBe(3);
-  await waitFor(() => expect(layers()).toBe(2));
+  unmountClosed();
+  expect(layers()).toBe(2);
   release();
   await waitFor(() => expect(cards()).toHaveLength(1));
 });

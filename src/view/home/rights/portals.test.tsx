@@ -7,7 +7,7 @@ import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
 import { recordCalls, type ApiCall } from '../../../test/calls';
 import { layOutWhileInDocument } from '../../../test/layout';
-import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { holdClosingPage, onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { RightMedicalProvide } from '../../../viewmodel/rights/right_medical_provide';
 import { openMedicalAssistance, openRightsProtection } from '../rights_openers';
 
@@ -73,12 +73,14 @@ describe('the medical portal', () => {
       http.get('*/api/banner/list', () => held.then(() => undefined), { once: true }),
       http.get('*/api/news/list', () => held.then(() => undefined), { once: true }),
     );
+    const unmountClosed = holdClosingPage();
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await openOnStack(() => openMedicalAssistance());
     const layers = () => document.querySelectorAll('[data-page-id]').length;
     expect(layers()).toBe(3);
     expect(onTop().queryAllByLabelText('浏览量')).toEqual([]);
-    await waitFor(() => expect(layers()).toBe(2));
+    unmountClosed();
+    expect(layers()).toBe(2);
     release();
     await waitFor(() => expect(rows()).toBeGreaterThan(0));
     expect(RightMedicalProvide.instance.banners[0]?.bannerPosition).toBe(2);

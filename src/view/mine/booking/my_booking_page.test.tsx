@@ -7,7 +7,7 @@ import { server } from '../../../mock/node';
 import { animateOnRealTimeouts } from '../../../test/animation';
 import { recordCalls, toastText } from '../../../test/calls';
 import { layOutWhileInDocument } from '../../../test/layout';
-import { onTop, openOnStack, topTitle } from '../../../test/page_stack';
+import { holdClosingPage, onTop, openOnStack, topTitle } from '../../../test/page_stack';
 import { PlatformBookingProvide } from '../../../viewmodel/welfare/platform_booking_provide';
 import { PoliceWelfareVenueProvide } from '../../../viewmodel/welfare/police_welfare_venue_provide';
 import { openMyBookingPage } from '../mine_openers';
@@ -201,6 +201,7 @@ describe('the bookings page', () => {
       http.get(`*/api/${PLATFORM}`, one(page({ reserveId: 901, regionName: '一楼报告厅', reserveType: 2 }))),
       http.get(`*/api/${VENUE}`, one(page({ orderId: 902, siteName: '羽毛球馆' }))),
     );
+    const unmountClosed = holdClosingPage();
     fireEvent.click(onTop().getByRole('button', { name: '返回' }));
     await open();
     await showTab('平台预约', 1);
@@ -212,7 +213,8 @@ describe('the bookings page', () => {
       release();
       await waitFor(() => expect(counts()).toEqual([1, 1, 1]));
     }
-    await waitFor(() => expect(layers()).toBe(2));
+    unmountClosed();
+    expect(layers()).toBe(2);
     release();
     await waitFor(() => expect(counts()).toEqual([1, 1, 1]));
     // the tabs draw again, from what their view models hold
