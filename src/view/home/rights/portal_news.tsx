@@ -3,6 +3,7 @@ import type { RightMedicalProvide } from '../../../viewmodel/rights/right_medica
 import { divider } from '../../common/common_views';
 import { itemOfNews } from '../../common/list_items';
 import { PagedListView } from '../../common/paged_list_view';
+import styles from './portals.module.css';
 
 /** A portal's news: pull-down, load-more, one more view when a detail closes. */
 export function PortalNews({ provide, className }: { provide: RightMedicalProvide; className?: string }) {
@@ -12,8 +13,9 @@ export function PortalNews({ provide, className }: { provide: RightMedicalProvid
       renderItem={(news, i) => itemOfNews(news, () => provide.countView(news), news.newsId ?? i)}
       itemKey={(news, i) => news.newsId ?? `index-${i}`}
       emptyHint="暂无数据"
-      separator={divider()}
+      separator={divider({ indent: 0 })}
       className={className}
+      itemsClassName={styles.newsItems}
     />
   );
 }
