@@ -378,6 +378,17 @@ const ROADS: Record<string, Screen[]> = {
       },
     ],
     [
+      'medical-form-open',
+      '重病住院关爱（已住院）',
+      async (page) => {
+        await top(page).getByRole('button', { name: '是否住院' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: '是', exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await top(page).getByRole('button', { name: /所患疾病/ }).scrollIntoViewIfNeeded();
+        await expect(top(page).getByRole('button', { name: '会员住院慰问金汇总申请表' })).toBeInViewport();
+      },
+    ],
+    [
       'card-aid-menu',
       '持卡会员救助保障（原因）',
       async (page) => {
