@@ -57,6 +57,8 @@ test('a member posts a photo to the album, edits it, saves it to the phone, and 
   await page.getByPlaceholder('500字以内').fill('滨江健步走合影（修改）');
   await page.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
+  // the form slides away while the details already show the change
+  await expect(page.getByPlaceholder('500字以内')).toHaveCount(0);
   await expect(page.getByText('滨江健步走合影（修改）')).toBeVisible();
 
   const download = page.waitForEvent('download');

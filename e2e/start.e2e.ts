@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startDemoServer } from '../scripts/demo_server.mjs';
-import { collectConsoleErrors, expectStarted, STARTUP_TIMEOUT, waitForShell } from './helpers';
+import { collectConsoleErrors, expectStarted, openSignedIn, STARTUP_TIMEOUT, waitForShell } from './helpers';
 
 test('a fresh browser reaches the first screen in demo mode without console errors', async ({ page }) => {
   const errors = collectConsoleErrors(page);
@@ -79,3 +79,22 @@ for (const { name, stored, first, paintsHome } of starts) {
     expect(unused.filter((text) => !text.includes(PROBE))).toEqual([]);
   });
 }
+
+test('a signed-in start asks for the first screen\'s data during its wait, each request once, and paints it', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openSignedIn(page, 'demo-token-10001', { likesNotice: 'keep' });
+  await expect(page.getByText('点赞通知')).toBeVisible();
+  await expect(page.getByTestId('home-page').getByText('市总工会召开年度工作会议', { exact: true })).toBeVisible();
+  const asked = await page.evaluate(() => {
+    const [waitEnd] = performance.getEntriesByName('velmora:wait-end');
+    return performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: new URL(e.name), early: waitEnd !== undefined && e.startTime < waitEnd.startTime }))
+      .filter(({ url }) => url.pathname.startsWith('/api/'))
+      .map(({ url, early }) => ({ path: url.pathname.slice(5), position: url.searchParams.get('bannerPosition') ?? url.searchParams.get('newsPosition'), early }));
+  });
+  const first = ['coupon/count/draw', 'discuss/likes/num', 'notice/num', 'banner/list 0', 'banner/list 8', 'bulletin/list', 'news/list 5'];
+  const named = (a: { path: string; position: string | null }) => (a.path === 'banner/list' || a.path === 'news/list' ? `${a.path} ${a.position}` : a.path);
+  expect(first.map((name) => asked.filter((a) => named(a) === name).map((a) => a.early))).toEqual(first.map(() => [true]));
+  expect(errors).toEqual([]);
+});

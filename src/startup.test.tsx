@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtil } from './api/http_util';
 import { AppConfig } from './base/app_config';
 import { failNext } from './mock/control';
 import { DEMO_TOKEN } from './mock/store';
@@ -7,6 +8,7 @@ import { FakeKeyValueStore, setKeyValueStore } from './platform/kv_store';
 import { MyApp } from './my_app';
 import { getPrivatePolicy, getUserProtocol, startUp } from './startup';
 import { fakes } from './test/fakes';
+import { recordCalls } from './test/calls';
 import { recordRequests } from './test/requests';
 import { strIsValid } from './tools/utils';
 
@@ -86,6 +88,28 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(seen.map((s) => s.url.pathname)).toEqual(['/api/user/type']));
   });
 
+  const HOME_FIRST_LOAD = ['banner/list', 'banner/list', 'bulletin/list', 'coupon/count/draw', 'discuss/likes/num', 'news/list', 'notice/num'];
+  it.each([
+    { name: 'a signed-in later start', platform: 'other', stored: { usedBefore: true, token: DEMO_TOKEN }, ahead: HOME_FIRST_LOAD },
+    { name: 'a signed-out later start', platform: 'other', stored: { usedBefore: true }, ahead: [] },
+    { name: 'a later start with an empty token', platform: 'other', stored: { usedBefore: true, token: '' }, ahead: [] },
+    { name: 'a first start', platform: 'other', stored: { token: DEMO_TOKEN }, ahead: [] },
+    { name: 'an Android start', platform: 'android', stored: { usedBefore: true, token: DEMO_TOKEN }, ahead: [] },
+  ] as { name: string; platform: 'android' | 'other'; stored: Record<string, string | boolean>; ahead: string[] }[])(
+    "$name asks ahead for the first screen's data: $ahead",
+    async ({ platform, stored, ahead }) => {
+      storeWith(stored);
+      fakes.device.platform = platform;
+      const calls = recordCalls();
+      const waits = platform === 'other' && stored.usedBefore === true;
+      await (waits ? startLater() : startUp());
+      const own = (path: string) => path !== 'user/type' && !path.startsWith('common/y');
+      await vi.waitFor(() => expect(calls.map((c) => c.path).filter(own).sort()).toEqual(ahead));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(calls.map((c) => c.path).filter(own).sort()).toEqual(ahead);
+    },
+  );
+
   it('fetches no identity for an empty stored token', async () => {
     storeWith({ token: '' });
     fakes.device.platform = 'android';
@@ -111,6 +135,18 @@ describe('start-up', () => {
     const seen = recordRequests();
     await getUserProtocol();
     expect(seen[0]?.headers.get('token')).toBeNull();
+  });
+
+  it('asks for the rules addresses only once held requests may leave (the demo API has started)', async () => {
+    let started!: () => void;
+    HttpUtil.holdUntil(new Promise<void>((resolve) => (started = resolve)));
+    const seen = recordRequests();
+    const address = getUserProtocol();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
+    started();
+    expect(await address).toBe('https://demo.velmora.test/rules/yhxy_qzn.html');
+    expect(seen.map((s) => s.url.pathname)).toEqual(['/api/common/yhxy']);
   });
 
   it('stops when the preferences store cannot be opened', async () => {

@@ -1,11 +1,14 @@
 import ky from 'ky';
+import { HttpUtil } from './api/http_util';
 import { AppConfig } from './base/app_config';
 import { settings } from './base/settings';
 import { BaseResponse } from './data/common/base_response';
 import { device } from './platform/device';
 import { shareService } from './platform/share';
 import { strIsValid } from './tools/utils';
+import { loadHomeAhead } from './view/home/home_ahead';
 import { CommonProvide } from './viewmodel/app/common_provide';
+import { MainProvide } from './viewmodel/app/main_provide';
 import { assetUrl } from './widget/asset_image';
 
 /** What the root view opens with. */
@@ -22,6 +25,7 @@ const LATER_START_WAIT_MS = 2000;
 
 async function fetchRulesAddress(path: string): Promise<string | undefined> {
   // The time-out covers the body too: a reply that stalls half-way ends as well.
+  await HttpUtil.whenServerReady();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), RULES_TIMEOUT_MS);
   try {
@@ -74,10 +78,15 @@ export async function startUp(): Promise<StartDecision> {
     const privatePolicyUrl = await getPrivatePolicy();
     return { agreed: false, userProtocolUrl, privatePolicyUrl };
   }
-  // only a signed-in start opens on the home; a preload nothing paints is wasted and warned about
-  if (strIsValid(AppConfig.token)) preloadHomePicture();
   // marked so that the start-up benchmark can tell the deliberate wait from the work
   performance.mark('velmora:wait-start');
+  // only a signed-in start opens on the home, which then paints with what the wait brought in;
+  // a preload nothing paints is wasted and warned about
+  if (strIsValid(AppConfig.token)) {
+    preloadHomePicture();
+    MainProvide.instance.loadAhead();
+    loadHomeAhead();
+  }
   await wait(LATER_START_WAIT_MS);
   performance.mark('velmora:wait-end');
   return { agreed: true };

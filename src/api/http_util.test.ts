@@ -96,3 +96,21 @@ describe('download', () => {
     expect(requests.map((r) => r.headers.get('token'))).toEqual([token]);
   });
 });
+
+describe('holdUntil', () => {
+  it.each(['starts', 'fails to start'])('holds the requests until the server %s, then sends them', async (outcome) => {
+    let settle!: () => void;
+    HttpUtil.holdUntil(new Promise<void>((resolve, reject) => (settle = outcome === 'starts' ? resolve : () => reject(new Error('no worker')))));
+    const seen = recordRequests();
+    const reply = HttpUtil.getDioInstance().get('user/type');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
+    settle();
+    expect((await reply).status).toBe(200);
+    expect(seen.map((s) => s.url.pathname)).toEqual(['/api/user/type']);
+    // once it has settled, requests go at once
+    await HttpUtil.whenServerReady();
+    await HttpUtil.getDioInstance().get('user/type');
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -158,6 +158,9 @@ async function readBody(response: Response, signal: AbortSignal): Promise<Blob> 
   return new Blob(parts, { type });
 }
 
+// Settles once requests may leave: the demo API, when it runs in the page, has started.
+let serverReady: Promise<void> | undefined;
+
 /** The shared client: base address, token header, request log and the one time-out. */
 export class HttpClient {
   constructor(private readonly client: KyInstance) {}
@@ -209,6 +212,7 @@ export class HttpClient {
     if (body instanceof FormData) sent.body = body;
     else if (body !== undefined) sent.json = body;
     return withTimeout(undefined, async (deadline) => {
+      if (serverReady) await serverReady;
       try {
         const response = await this.client(address, { ...sent, signal: deadline });
         const reply: HttpReply<T> = {
@@ -242,6 +246,26 @@ export class HttpUtil {
       HttpUtil._client = new HttpClient(client);
     }
     return HttpUtil._client;
+  }
+
+  /**
+   * Holds the requests of the shared client until `ready` settles, however it settles: the demo
+   * API starts in the page alongside the start and answers nothing before.
+   */
+  static holdUntil(ready: Promise<unknown>): void {
+    const held = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    serverReady = held;
+    void held.then(() => {
+      if (serverReady === held) serverReady = undefined;
+    });
+  }
+
+  /** Resolves once requests may leave (at once, unless they are held). */
+  static whenServerReady(): Promise<void> {
+    return serverReady ?? Promise.resolve();
   }
 
   /** A file through the shared client (e.g. an installer), with progress and cancelling. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressesOf, seedAddresses } from './address';
-import { DEMO_TOKEN, keepDbIn, memberByPhone, memberOf, resetDb, saveDb, signIn } from './store';
+import { DEMO_TOKEN, keepDbIn, keepTable, memberByPhone, memberOf, resetDb, saveDb, signIn } from './store';
 
 const KEY = 'velmora.demoApi';
 
@@ -45,5 +45,30 @@ describe('the demo data kept in storage', () => {
     keepDbIn(memoryStorage({ [KEY]: copy }), KEY);
     expect(memberOf(DEMO_TOKEN)?.phone).toBe('13800000001');
     expect(addressesOf(10001)).toHaveLength(3);
+  });
+
+  // the browser's demo loads a feature, and registers its tables, with its first request
+  it('gives a table registered after the copy was read its saved state, and keeps the copies of tables not loaded yet', () => {
+    const storage = memoryStorage({ [KEY]: JSON.stringify({ later: { n: 7 }, notYet: { kept: true } }) });
+    keepDbIn(storage, KEY);
+    let n = 0;
+    keepTable('later', { reset: () => (n = 0), save: () => ({ n }), load: (saved) => (n = (saved as { n: number }).n) });
+    expect(n).toBe(7);
+    n = 8;
+    saveDb();
+    expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ later: { n: 8 }, notYet: { kept: true } });
+  });
+
+  it('starts afresh when a table registered later cannot read its copy', () => {
+    const storage = memoryStorage();
+    keepDbIn(storage, KEY);
+    const token = signIn(memberByPhone('13800000001')!);
+    saveDb();
+    storage.setItem(KEY, JSON.stringify({ ...JSON.parse(storage.getItem(KEY)!), broken: 5 }));
+    keepDbIn(storage, KEY);
+    expect(memberOf(token)).toBeDefined();
+    keepTable('broken', { reset: () => undefined, save: () => 0, load: () => { throw new Error('bad broken'); } });
+    expect(memberOf(token)).toBeUndefined();
+    expect(memberOf(DEMO_TOKEN)?.userId).toBe(10001);
   });
 });

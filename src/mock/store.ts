@@ -95,10 +95,17 @@ export interface Table {
 
 const tables = new Map<string, Table>();
 const resets: (() => void)[] = [];
+/** The storage the tables are kept in (keepDbIn), with the copy last read or written. */
+let kept: { storage: Storage; key: string; saved: Record<string, unknown> } | undefined;
 
-/** A feature module's tables that a reload keeps (in the browser's demo). */
+/**
+ * A feature module's tables that a reload keeps (in the browser's demo). A module loaded after
+ * the kept copy was read (the browser loads each feature with its first request) takes its
+ * saved state now.
+ */
 export function keepTable(name: string, table: Table): void {
   tables.set(name, table);
+  if (kept && name in kept.saved) loadKept([[name, table]]);
 }
 
 /** A feature module's state that only lives as long as the page (a reload starts it afresh). */
@@ -127,32 +134,45 @@ export function resetDb(): void {
   for (const reset of resets) reset();
 }
 
-let kept: { storage: Storage; key: string } | undefined;
+/** Loads tables from the kept copy; one that cannot be read starts the whole demo afresh. */
+function loadKept(entries: Iterable<[string, Table]>): void {
+  if (!kept) return;
+  try {
+    for (const [name, table] of entries) {
+      if (name in kept.saved) table.load(kept.saved[name]);
+    }
+  } catch {
+    kept.saved = {};
+    resetDb();
+  }
+}
 
 /**
  * From now on the tables live in `storage` under `key` too: they are read back now (a missing or
  * unreadable copy starts the demo afresh) and written after each answer (saveDb).
  */
 export function keepDbIn(storage: Storage, key: string): void {
-  kept = { storage, key };
+  kept = { storage, key, saved: {} };
   try {
-    const saved = JSON.parse(storage.getItem(key) ?? 'null') as Record<string, unknown> | null;
-    if (saved === null) return;
-    for (const [name, table] of tables) {
-      if (name in saved) table.load(saved[name]);
-    }
+    const copy = JSON.parse(storage.getItem(key) ?? '{}') as unknown;
+    if (typeof copy !== 'object' || Array.isArray(copy)) throw new TypeError('not a copy of the tables');
+    kept.saved = (copy ?? {}) as Record<string, unknown>;
   } catch {
     resetDb();
+    return;
   }
+  loadKept(tables);
 }
 
-/** Writes the tables to the storage given to keepDbIn; nothing to do without one. */
+/**
+ * Writes the tables to the storage given to keepDbIn; nothing to do without one. The copies of
+ * tables whose feature has not been loaded yet stay as they were.
+ */
 export function saveDb(): void {
   if (!kept) return;
-  const all: Record<string, unknown> = {};
-  for (const [name, table] of tables) all[name] = table.save();
+  for (const [name, table] of tables) kept.saved[name] = table.save();
   try {
-    kept.storage.setItem(kept.key, JSON.stringify(all));
+    kept.storage.setItem(kept.key, JSON.stringify(kept.saved));
   } catch {
     // Storage full: the change stays in memory, but a reload loses it.
   }

@@ -38,6 +38,21 @@ export function NetImage({ url, asset, fit, width, height }: Props) {
   return <span className={styles.box} style={box} />;
 }
 
+// Pictures fetched before any page showed them (during the start's wait), with the address that
+// shows each: a page paints them at once, instead of after a load of its own. Kept for the run.
+const warmed = new Map<string, string>();
+const warming = new Set<string>();
+
+/** Fetches a network picture into the image cache ahead of its first showing. */
+export function warmNetImage(url: string): void {
+  if (warmed.has(url) || warming.has(url)) return;
+  warming.add(url);
+  void imageCache()
+    .load(url)
+    .then((address) => void warmed.set(url, address))
+    .finally(() => warming.delete(url));
+}
+
 function CachedImage({
   url,
   box,
@@ -48,10 +63,11 @@ function CachedImage({
   imgStyle: CSSProperties;
 }) {
   const holder = useRef<HTMLSpanElement>(null);
-  const [shown, setShown] = useState<string>();
+  const [shown, setShown] = useState(() => warmed.get(url));
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (warmed.has(url)) return;
     let live = true;
     let given: string | undefined;
     const start = () => {

@@ -90,3 +90,14 @@ describe('bannerView', () => {
     expect(home.openNewsDetail).toHaveBeenCalledWith({ newsId: 10 });
   });
 });
+
+describe('BannerSwiper', () => {
+  it('shows the carousel in the first paint once its code has come', async () => {
+    // a fresh module: no carousel of an earlier test has brought its code in yet
+    vi.resetModules();
+    const fresh = await import('./banner_view');
+    await (await import('./common_openers')).loadBannerSwiper();
+    render(fresh.bannerView(banners(2), 345, 690, { showPagination: true }));
+    expect(screen.getByTestId('banner-dots').children).toHaveLength(2);
+  });
+});

@@ -2,7 +2,7 @@
 // carousel (antd-mobile's Swiper) comes in a chunk of its own: until it arrives the box is
 // already there at its full size, so nothing below it moves.
 
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import type { BannerRes } from '../../data/common/banner_res';
 import { u } from '../../widget/units';
 import { openTopicDetail } from '../member_education/education_openers';
@@ -10,9 +10,23 @@ import { openDemocraticVoting } from '../democratic_voting/voting_openers';
 import { openGoodDetail, openNewsDetail } from '../home/home_openers';
 import { openQuiz } from '../online_quiz/quiz_openers';
 import { openLink } from './link_opener';
-import { loadBannerSwiper } from './common_openers';
+import type { BannerSwiperProps } from './banner_swiper';
+import { loadBannerSwiper, loadedBannerSwiper } from './common_openers';
 
-const BannerSwiper = lazy(loadBannerSwiper);
+const LazyBannerSwiper = lazy(loadBannerSwiper);
+
+/**
+ * The carousel: at once when its code is already in (no empty frame while it would suspend),
+ * else as soon as it has come.
+ */
+export function BannerSwiper(props: BannerSwiperProps) {
+  const [Swiper] = useState(() => loadedBannerSwiper() ?? LazyBannerSwiper);
+  return (
+    <Suspense fallback={null}>
+      <Swiper {...props} />
+    </Suspense>
+  );
+}
 
 /** A banner link as an id: a whole decimal number, else 0 ("x12", "12x", ""). */
 export function linkAsId(link: string | null | undefined): number {
@@ -84,17 +98,15 @@ export function bannerView(
       }}
     >
       {banners.length > 0 && (
-        <Suspense fallback={null}>
-          <BannerSwiper
-            banners={banners}
-            width={width}
-            height={height}
-            radius={isRoundedCorner ? 15 : 0}
-            showPagination={showPagination}
-            autoplay={banners.length >= 2}
-            onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
-          />
-        </Suspense>
+        <BannerSwiper
+          banners={banners}
+          width={width}
+          height={height}
+          radius={isRoundedCorner ? 15 : 0}
+          showPagination={showPagination}
+          autoplay={banners.length >= 2}
+          onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
+        />
       )}
     </div>
   );

@@ -20,5 +20,10 @@ export const openPhotoBrowser = lazyPage<PhotoBrowserPageProps>(() => import('./
 /** Opens one picture full screen (fades in); a tap closes it. */
 export const openViewPic = lazyPage<ViewPicPageProps>(() => import('./view_pic'), { transition: 'fade' });
 
+let bannerSwiper: typeof import('./banner_swiper') | undefined;
+
 /** The banner carousel (antd-mobile's Swiper), loaded right after the first paint. */
-export const loadBannerSwiper = () => import('./banner_swiper');
+export const loadBannerSwiper = () => import('./banner_swiper').then((m) => (bannerSwiper = m));
+
+/** The carousel's component once its code has come, else nothing. */
+export const loadedBannerSwiper = () => bannerSwiper?.default;

@@ -118,3 +118,28 @@ describe('the home tab', () => {
     expect(screen.queryByText('市总工会召开年度工作会议')).toBeNull();
   });
 });
+
+describe('the home tab after a start that asked its first load ahead', () => {
+  const FIRST_LOAD = ['banner/list', 'bulletin/list', 'discuss/likes/num', 'news/list', 'notice/num'];
+
+  it('shows those replies without asking again, the likes notice with them; its later loads ask', async () => {
+    await signInDemoMember();
+    const asked = recordCalls();
+    HomeProvide.instance.loadAhead();
+    await waitFor(() => expect(asked).toHaveLength(6));
+    const calls = recordCalls();
+    act(() => pageStack.start(<HomePage />, {}));
+    render(<PageStackView />);
+    await waitFor(() => expect(screen.getByTestId('home-page')).toHaveAttribute('data-ready', 'true'));
+    expect(badges()).toEqual([['点赞', '5'], ['消息', '3']]);
+    expect(screen.getByText('市总工会召开年度工作会议')).toBeInTheDocument();
+    expect(screen.getByText('距离上次登录，共有5人为你点了赞')).toBeInTheDocument();
+    expect(calls.filter((c) => FIRST_LOAD.includes(c.path))).toEqual([]);
+
+    act(() => AppConfig.eventBus.fire(BusEvent.reloadUnreadNotices));
+    fireEvent.click(screen.getByRole('tab', { name: '警营风采' }));
+    fireEvent.click(screen.getByRole('tab', { name: '工会工作' }));
+    const later = () => calls.filter((c) => FIRST_LOAD.includes(c.path)).map((c) => `${c.path} ${String(c.fields.newsPosition ?? '')}`);
+    await waitFor(() => expect(later().sort()).toEqual(['news/list 0', 'news/list 5', 'notice/num ']));
+  });
+});

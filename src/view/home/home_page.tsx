@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { openedAndClosed } from '../../base/lazy_page';
 import type { AnnouncementRes } from '../../data/home/announcement_res';
@@ -15,7 +15,7 @@ import { u } from '../../widget/units';
 import { BasePage, useBaseState } from '../base/base';
 // The concrete builders, not the view_common barrel: the barrel would bring every shared sheet
 // and dialog into the first screen.
-import { bannerAction, bannerView } from '../common/banner_view';
+import { bannerAction, BannerSwiper, bannerView } from '../common/banner_view';
 import { noDataWidget, showImage } from '../common/common_views';
 import { itemOfNews } from '../common/list_items';
 import { headerForRefresh } from '../common/refresh_views';
@@ -33,7 +33,6 @@ import styles from './home_page.module.css';
 import { loadBannerSwiper } from '../common/common_openers';
 
 // Below the first paint: the banner carousels and the update check come in chunks of their own.
-const BannerSwiper = lazy(loadBannerSwiper);
 
 const NEWS_TABS = ['工会工作', '警营风采', '信息资讯'] as const;
 
@@ -70,15 +69,13 @@ export default function HomePage() {
     _provide.getMessageQuantity((n) => mounted.current && setMessageCount(n));
   }
 
-  /** Resolves when the request has ended, however it ended. */
-  function _getLikeQuantity(notice: boolean): Promise<void> {
-    return new Promise((resolve) => {
-      _provide.getLikeQuantity((n) => {
-        if (!mounted.current) return;
-        setLikeCount(n);
-        if (notice && n > 0) _showAdDialog(n);
-      }, resolve);
-    });
+  /** `onEnd` runs when the request has ended, however it ended. */
+  function _getLikeQuantity(notice: boolean, onEnd?: () => void): void {
+    _provide.getLikeQuantity((n) => {
+      if (!mounted.current) return;
+      setLikeCount(n);
+      if (notice && n > 0) _showAdDialog(n);
+    }, onEnd);
   }
 
   function _showAdDialog(count: number): void {
@@ -91,13 +88,11 @@ export default function HomePage() {
     );
   }
 
-  /** The news of `tab`; resolves when the request has ended, however it ended. */
-  function _getNews(tab: number): Promise<void> {
-    return new Promise((resolve) => {
-      _provide.getNews(tab, (outcome) => {
-        if (mounted.current && outcome === 'data') setHasNews(!_provide.isEmpty);
-        resolve();
-      });
+  /** The news of `tab`; `onEnd` runs when the request has ended, however it ended. */
+  function _getNews(tab: number, onEnd?: () => void): void {
+    _provide.getNews(tab, (outcome) => {
+      if (mounted.current && outcome === 'data') setHasNews(!_provide.isEmpty);
+      onEnd?.();
     });
   }
 
@@ -106,12 +101,21 @@ export default function HomePage() {
    * the likes (whose notice greets the member) have answered.
    */
   function _initData(tab: number): Promise<void> {
-    const likes = _provide.isFirstLogin ? Promise.resolve() : _getLikeQuantity(true);
+    let answered = 0;
+    const ended = (resolve: () => void) => () => {
+      answered++;
+      resolve();
+    };
+    const likes = _provide.isFirstLogin
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => _getLikeQuantity(true, ended(resolve)));
     _getMessageQuantity();
     _provide.getBanners();
     _provide.getAnnouncements();
-    const news = _getNews(tab);
+    const news = new Promise<void>((resolve) => _getNews(tab, ended(resolve)));
     void Promise.all([news, likes]).then(() => mounted.current && setReady(true));
+    // replies already in hand (asked for during the start's wait) make it ready in the same paint
+    if (answered === (_provide.isFirstLogin ? 1 : 2)) setReady(true);
     return news;
   }
 
@@ -120,9 +124,11 @@ export default function HomePage() {
   });
   const start = useEffectEvent(() => void _initData(_tabIndex));
 
-  useEffect(() => {
+  // Before the first paint: replies already in hand (asked for during the start's wait) show in it.
+  useLayoutEffect(() => {
     mounted.current = true;
     const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- replies in hand belong in the first paint
     start();
     // right after the first paint: the carousels' code and the update check
     const later = setTimeout(() => {
@@ -142,7 +148,7 @@ export default function HomePage() {
 
   function _selectTab(index: number): void {
     setTabIndex(index);
-    void _getNews(index);
+    _getNews(index);
   }
 
   function _openNews(news: NewsRes): void {
@@ -166,7 +172,7 @@ export default function HomePage() {
           type="button"
           className={styles.headerBtn}
           aria-label="点赞"
-          onClick={() => void openThenReturn(openLikeList, () => void _getLikeQuantity(false))}
+          onClick={() => void openThenReturn(openLikeList, () => _getLikeQuantity(false))}
         >
           {showImage('like_big.png', 48, 48)}
           {badge(_likeCount)}
@@ -208,18 +214,16 @@ export default function HomePage() {
       <div className={styles.middle}>
         <div className={styles.middleBox} data-testid="middle-banners">
           {banners.length > 0 && (
-            <Suspense fallback={null}>
-              <BannerSwiper
-                banners={banners}
-                width={690}
-                height={198}
-                radius={20}
-                fit="cover"
-                autoplay
-                indicator="bars"
-                onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
-              />
-            </Suspense>
+            <BannerSwiper
+              banners={banners}
+              width={690}
+              height={198}
+              radius={20}
+              fit="cover"
+              autoplay
+              indicator="bars"
+              onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
+            />
           )}
         </div>
       </div>

@@ -2,6 +2,7 @@ import { AppConfig } from '../../base/app_config';
 import { WelfareAvailableRes } from '../../data/app/welfare_available_res';
 import { BusEvent } from '../../entity/event_bus_entity';
 import { AppRepo } from '../../model/app_repository';
+import { AheadReplies } from '../ahead_replies';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 
@@ -15,6 +16,7 @@ export class MainProvide extends BaseProvide {
   private readonly _repo = new AppRepo();
   /** Empty until the first successful load. */
   welfareAvailable: WelfareAvailableRes | undefined;
+  private readonly _ahead = new AheadReplies<'welfare'>();
 
   get currentIndex(): number {
     return this._currentIndex;
@@ -43,9 +45,17 @@ export class MainProvide extends BaseProvide {
     return index;
   }
 
+  /**
+   * Asks for the welfare counts now, before the shell is shown (during the start's wait): the
+   * shell's first load takes the reply once, under the token it was asked with only.
+   */
+  loadAhead(): void {
+    this._ahead.keep('welfare', this._repo.welfareAvailableNum());
+  }
+
   /** Reloads the welfare counts; on success the welfare tab is told to redraw its badges. */
   getWelfareAvailableNum(onDone?: () => void): void {
-    this.request(this._repo.welfareAvailableNum(), {
+    this.request(this._ahead.take('welfare') ?? this._repo.welfareAvailableNum(), {
       // a malformed reply keeps the last counts
       decode: (data) => WelfareAvailableRes.fromJson(data),
       onData: (counts) => {
@@ -65,5 +75,6 @@ export class MainProvide extends BaseProvide {
   protected override onMemberReset(): void {
     this.welfareAvailable = undefined;
     this._communitySubTab = undefined;
+    this._ahead.clear();
   }
 }

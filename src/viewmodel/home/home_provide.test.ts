@@ -1,10 +1,15 @@
+import { waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../base/app_config';
+import { session } from '../../base/session';
 import { failNext } from '../../mock/control';
+import { setHomeCounts } from '../../mock/home';
 import { ok } from '../../mock/http';
 import { server } from '../../mock/node';
+import { memberByPhone, signIn } from '../../mock/store';
 import { recordCalls } from '../../test/calls';
-import { signInDemoMember } from '../../test/page_stack';
+import { showStack, signInDemoMember, topTitle } from '../../test/page_stack';
 import { HomeProvide, type NewsOutcome } from './home_provide';
 
 const newsReply = (data: unknown) => server.use(http.get('*/api/news/list', () => ok(data)));
@@ -137,5 +142,90 @@ describe('HomeProvide first-login mark', () => {
     HomeProvide.instance.dispose();
     expect(HomeProvide.instance.isFirstLogin).toBe(false);
     expect(HomeProvide.instance.newsList).toEqual([]);
+  });
+});
+
+describe('HomeProvide.loadAhead', () => {
+  const FIRST_LOAD = ['banner/list', 'banner/list', 'bulletin/list', 'discuss/likes/num', 'news/list', 'notice/num'];
+
+  /** The tab's first load through the view model; resolves with what it shows once all has come. */
+  async function firstLoad(provide: HomeProvide) {
+    const counts: Record<string, number> = {};
+    provide.getLikeQuantity((n) => (counts.likes = n));
+    provide.getMessageQuantity((n) => (counts.notices = n));
+    provide.getBanners();
+    provide.getAnnouncements();
+    await news(provide, 0);
+    await expect.poll(() => Object.keys(counts).length + provide.topBanners.length + provide.announcementList.length).toBe(8);
+    return { ...counts, top: provide.topBanners.length, middle: provide.middleBanners.length, news: provide.newsList.length };
+  }
+
+  const paths = (calls: { path: string }[]) => calls.map((c) => c.path).sort();
+
+  it("sends the tab's first load at once; the tab's first load takes each reply instead of asking, later loads ask", async () => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    const provide = HomeProvide.instance;
+    provide.loadAhead();
+    await expect.poll(() => paths(calls)).toEqual(FIRST_LOAD);
+    expect(await firstLoad(provide)).toEqual({ likes: 5, notices: 3, top: 4, middle: 1, news: 10 });
+    expect(calls).toHaveLength(6);
+    await firstLoad(provide);
+    expect(paths(calls)).toEqual([...FIRST_LOAD, ...FIRST_LOAD].sort());
+  });
+
+  it("names the banners' pictures and the first news item's cover as their replies come", async () => {
+    await signInDemoMember();
+    const pictures: string[] = [];
+    HomeProvide.instance.loadAhead((urls) => pictures.push(...urls));
+    const host = 'https://demo.velmora.test/img/home';
+    await expect.poll(() => [...pictures].sort()).toEqual(
+      [...[1, 2, 3, 4, 41].map((id) => `${host}/banner/${id}.svg`), `${host}/news/101.svg`].sort(),
+    );
+  });
+
+  it('keeps a reply for the member it was asked for: another token asks the server, and the kept one is gone', async () => {
+    await signInDemoMember();
+    setHomeCounts(10001, { likes: 5 });
+    const calls = recordCalls();
+    const provide = HomeProvide.instance;
+    provide.loadAhead();
+    await expect.poll(() => calls).toHaveLength(6);
+    const other = signIn(memberByPhone('13800000002')!);
+    setHomeCounts(10002, { likes: 2 });
+    AppConfig.token = other;
+    await AppConfig.spTool.saveValueStr('token', other);
+    const likes = () => new Promise<number[]>((resolve) => {
+      const heard: number[] = [];
+      provide.getLikeQuantity((n) => heard.push(n), () => resolve(heard));
+    });
+    expect(await likes()).toEqual([2]);
+    expect(calls.at(-1)).toMatchObject({ path: 'discuss/likes/num', fields: { token: other } });
+    await signInDemoMember();
+    expect(await likes()).toEqual([5]);
+    expect(calls.filter((c) => c.path === 'discuss/likes/num')).toHaveLength(3);
+  });
+
+  it('drops what was asked ahead at a member reset (sign-out, expired login)', async () => {
+    await signInDemoMember();
+    const calls = recordCalls();
+    HomeProvide.instance.loadAhead();
+    await expect.poll(() => calls).toHaveLength(6);
+    session.resetMemberState();
+    await firstLoad(HomeProvide.instance);
+    expect(paths(calls)).toEqual([...FIRST_LOAD, ...FIRST_LOAD].sort());
+  });
+
+  it('an expired login asked ahead takes the sign-in road when the tab takes it', async () => {
+    await signInDemoMember();
+    showStack();
+    failNext('discuss/likes/num', { kind: 'expired' });
+    const calls = recordCalls();
+    const provide = HomeProvide.instance;
+    provide.loadAhead();
+    await expect.poll(() => calls).toHaveLength(6);
+    provide.getLikeQuantity(() => undefined);
+    await waitFor(() => expect(topTitle()).toBe('登录页'));
+    expect([AppConfig.token, AppConfig.spTool.getValueStr('token')]).toEqual(['', '']);
   });
 });

@@ -1,10 +1,13 @@
+import type { Observable } from 'rxjs';
 import { BannerRes } from '../../data/common/banner_res';
+import type { BaseResponse } from '../../data/common/base_response';
 import { PageRes } from '../../data/common/page_res';
 import { AnnouncementRes } from '../../data/home/announcement_res';
 import { NewsRes, newsPositionOfTab } from '../../data/home/news_res';
 import { VersionUpdataResponse } from '../../data/home/version_updata_response';
 import { HomeRepo } from '../../model/home_repository';
 import { writeLog } from '../../tools/log';
+import { AheadReplies } from '../ahead_replies';
 import { BaseProvide } from '../base_provide';
 import { instanceOf } from '../registry';
 
@@ -41,6 +44,18 @@ function count(data: unknown): number {
   return data as number;
 }
 
+type AheadKey = 'likes' | 'notices' | 'announcements' | `banners:${number}` | `news:${number}`;
+
+/** The pictures a reply names, read with `read`; none for a refusal or anything unreadable. */
+function picturesOf(res: BaseResponse, read: (data: unknown) => (string | null | undefined)[]): string[] {
+  if (res.code !== 0 || res.data == null) return [];
+  try {
+    return read(res.data).filter((url): url is string => typeof url === 'string' && url !== '');
+  } catch {
+    return [];
+  }
+}
+
 /**
  * The home tab's data: the two banner carousels, the announcements, the first page of the
  * selected news tab, the unread-notice and likes counts, and the first-login mark that skips
@@ -64,6 +79,38 @@ export class HomeProvide extends BaseProvide {
   newsList: NewsRes[] = [];
   /** The latest news request: only its reply is applied. */
   private _newsRequest = 0;
+  private readonly _ahead = new AheadReplies<AheadKey>();
+
+  /**
+   * Sends the tab's first load now, before the tab is shown (during the start's wait): the likes
+   * count (unless the first-login mark is up), the unread count, both carousels, the
+   * announcements and the first news tab. The tab's first load takes each reply once instead of
+   * asking again, under the token they were asked with only; later loads ask the server.
+   * `onPictures` hears the pictures of the banners and of the first news item as they come.
+   */
+  loadAhead(onPictures?: (urls: string[]) => void): void {
+    const keep = (key: AheadKey, request: Observable<BaseResponse>, pictures?: (res: BaseResponse) => string[]) => {
+      const reply = this._ahead.keep(key, request);
+      if (onPictures && pictures) reply.subscribe({ next: (res) => onPictures(pictures(res)), error: () => undefined });
+    };
+    if (!this.isFirstLogin) keep('likes', this.repo.likeQuantity());
+    keep('notices', this.repo.messageQuantity());
+    for (const bannerPosition of [TOP_BANNERS, MIDDLE_BANNERS]) {
+      keep(`banners:${bannerPosition}`, this.repo.getBanners({ bannerPosition }), (res) =>
+        picturesOf(res, (d) => listOf(d, (j) => BannerRes.fromJson(j)).map((b) => b.bannerImg)),
+      );
+    }
+    keep('announcements', this.repo.announcement());
+    const newsPosition = newsPositionOfTab(0);
+    keep(`news:${newsPosition}`, this.repo.getNews({ newsPosition, pageNum: 1 }), (res) =>
+      picturesOf(res, (d) => (PageRes.fromJson(d).list ?? []).slice(0, 1).map((j) => NewsRes.fromJson(j).newsImg)),
+    );
+  }
+
+  /** The reply asked for ahead under the current token, once; else a new request. */
+  private _ask(key: AheadKey, request: () => Observable<BaseResponse>): Observable<BaseResponse> {
+    return this._ahead.take(key) ?? request();
+  }
 
   /** Both carousels, side by side. */
   getBanners(): void {
@@ -80,7 +127,7 @@ export class HomeProvide extends BaseProvide {
   }
 
   getAnnouncements(): void {
-    this.request(this.repo.announcement(), {
+    this.request(this._ask('announcements', () => this.repo.announcement()), {
       decode: (d) => (d == null ? undefined : listOf(d, (j) => AnnouncementRes.fromJson(j))),
       onData: (list) => {
         if (list) this.announcementList = list;
@@ -95,7 +142,8 @@ export class HomeProvide extends BaseProvide {
   getNews(tabIndex: number, onEnd?: (outcome: NewsOutcome) => void): void {
     const asked = ++this._newsRequest;
     let outcome: NewsOutcome = 'failed';
-    this.request(this.repo.getNews({ newsPosition: newsPositionOfTab(tabIndex), pageNum: 1 }), {
+    const newsPosition = newsPositionOfTab(tabIndex);
+    this.request(this._ask(`news:${newsPosition}`, () => this.repo.getNews({ newsPosition, pageNum: 1 })), {
       decode: (d) => {
         if (d == null) return undefined;
         const items = PageRes.fromJson(d).list;
@@ -118,12 +166,12 @@ export class HomeProvide extends BaseProvide {
 
   /** The unread notices; `onCount` only on a reply with a count. */
   getMessageQuantity(onCount: (n: number) => void): void {
-    this.request(this.repo.messageQuantity(), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
+    this.request(this._ask('notices', () => this.repo.messageQuantity()), { decode: (d) => (d == null ? undefined : count(d)), onData: (n) => n !== undefined && onCount(n) });
   }
 
   /** The likes since the last login; `onCount` only on a reply with a count. */
   getLikeQuantity(onCount: (n: number) => void, onEnd?: () => void): void {
-    this.request(this.repo.likeQuantity(), {
+    this.request(this._ask('likes', () => this.repo.likeQuantity()), {
       decode: (d) => (d == null ? undefined : count(d)),
       onData: (n) => n !== undefined && onCount(n),
       onDone: onEnd,
@@ -178,10 +226,11 @@ export class HomeProvide extends BaseProvide {
     this.announcementList = [];
     this.newsList = [];
     this._newsRequest++;
+    this._ahead.clear();
   }
 
   private _getBanners(bannerPosition: number, keep: (list: BannerRes[]) => void, answered: () => void): void {
-    this.request(this.repo.getBanners({ bannerPosition }), {
+    this.request(this._ask(`banners:${bannerPosition}`, () => this.repo.getBanners({ bannerPosition })), {
       decode: (d) => (d == null ? undefined : listOf(d, (j) => BannerRes.fromJson(j))),
       onData: (list) => list && keep(list),
       onDone: answered,
