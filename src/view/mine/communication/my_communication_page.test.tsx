@@ -216,18 +216,27 @@ describe('"我的回复" and "我的帖子"', () => {
   it('a switch reloads page 1 and scrolls to the top 100 ms after the reply', async () => {
     await open();
     await waitFor(() => expect(cards('league-card').length).toBeGreaterThan(0));
-    const scrollTo = vi.fn();
+    // when the list landed and when the scroll came, read as they happen (a busy machine only
+    // makes the scroll later, never earlier)
+    let landedAt: number | undefined;
+    const landed = new MutationObserver(() => {
+      if (landedAt === undefined && cards('post-card').length === 10) landedAt = performance.now();
+    });
+    landed.observe(document.body, { childList: true, subtree: true });
+    const scrolledAt: number[] = [];
+    const scrollTo = vi.fn(() => void scrolledAt.push(performance.now()));
     HTMLElement.prototype.scrollTo = scrollTo;
     try {
       failNext('discuss/user/issue', { kind: 'delay', ms: 50 });
       const calls = recordCalls();
       tab('我的帖子');
       await waitFor(() => expect(cards('post-card')).toHaveLength(10));
-      // not as the list lands, but a moment later
-      expect(scrollTo).not.toHaveBeenCalled();
       await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' }));
+      // not as the list lands, but a moment later
+      expect(scrolledAt[0]! - landedAt!).toBeGreaterThanOrEqual(90);
       expect(calls[0]).toMatchObject({ path: 'discuss/user/issue', fields: { pageNum: '1' } });
     } finally {
+      landed.disconnect();
       delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
     }
   });
