@@ -25,7 +25,7 @@ test('a member searches the forum, likes and reports a post, blocks an author an
   // a post: like it, report it, back
   const reloaded = page.waitForRequest((r) => r.url().includes('discuss/forum/issue/search') && r.url().includes('pageNum=1'));
   await cards(page).first().click();
-  const like = top(page).getByRole('button', { name: '点赞数' });
+  const like = top(page).getByTestId('post-card').getByRole('button', { name: /^点赞/ });
   await expect(like).toBeVisible();
   const before = Number(await like.textContent());
   await like.click();

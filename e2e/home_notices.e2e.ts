@@ -37,7 +37,7 @@ test('notices, likes and both leaderboards from the home header and the points p
   await header(page).getByRole('button', { name: '点赞' }).click();
   await expect(page.getByRole('heading', { name: '点赞列表' })).toBeVisible();
   await expect(page.getByTestId('like-total')).toHaveText('128');
-  await expect(page.getByTestId('like-list').locator('li')).toHaveCount(14);
+  await expect(page.getByTestId('like-list').getByRole('button')).toHaveCount(14);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/home_likes.png' });
   await top(page).getByText('排行榜').click();

@@ -25,7 +25,7 @@ test('a member joins a recommended league, writes to a member, posts in it, bloc
   const count = Number((await before.textContent())!.slice(3));
   await expect(top(page).getByRole('button', { name: '发布帖子' })).toHaveCount(0);
   await top(page).getByRole('button', { name: '加入' }).click();
-  const memberLine = top(page).getByRole('button', { name: '联盟成员' });
+  const memberLine = top(page).getByRole('button', { name: /^成员：/ });
   await expect(memberLine.getByTestId('member-avatar')).toHaveCount(count + 1);
   await expect(memberLine).toContainText(`${count + 1}人`);
   await expect(top(page).getByRole('button', { name: '加入' })).toHaveCount(0);

@@ -31,9 +31,10 @@ test('news rows and post cards as a list shows them', async ({ page }) => {
   expect(Math.round(title.x)).toBe(15 + 10);
   await expect(textOnly!).toContainText('2020-08-27');
 
-  const card = page.getByRole('button', { name: /篮球友谊赛/ });
-  await expect(card.locator('[class*="_picture_"] img')).toBeVisible();
-  await expect(page.getByRole('button', { name: /修车铺/ })).toContainText('Velmora用户求推荐辖区内靠谱的修车铺');
+  // a post's card: its title is the control that opens it
+  const post = (title: RegExp) => page.locator('[class*="_post_"]', { has: page.getByRole('button', { name: title }) });
+  await expect(post(/篮球友谊赛/).locator('[class*="_picture_"] img')).toBeVisible();
+  await expect(post(/修车铺/)).toContainText('Velmora用户求推荐辖区内靠谱的修车铺');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/list-items.png' });
   expect(errors).toEqual([]);

@@ -185,7 +185,7 @@ const ROADS: Record<string, Screen[]> = {
         await expect(pages(page)).toHaveCount(1);
         await page.getByTestId('home-page').locator('header').getByRole('button', { name: '点赞' }).click();
         await expect(heading(page, '点赞列表')).toBeVisible();
-        await expect(page.getByTestId('like-list').locator('li').first()).toBeVisible();
+        await expect(page.getByTestId('like-list').getByRole('button').first()).toBeVisible();
       },
     ],
     [
@@ -778,7 +778,7 @@ const ROADS: Record<string, Screen[]> = {
       'blind-date-profile',
       '资料（推荐的会员）',
       async (page) => {
-        await top(page).getByRole('listitem').first().click();
+        await top(page).getByRole('button', { name: /爱好/ }).first().click();
         await expect(heading(page, '个人资料')).toBeVisible();
         await expect(top(page).getByText('昵称')).toBeVisible();
       },
@@ -1106,7 +1106,7 @@ const ROADS: Record<string, Screen[]> = {
       'league-members',
       '联盟成员',
       async (page) => {
-        await top(page).getByRole('button', { name: '联盟成员' }).click();
+        await top(page).getByRole('button', { name: /^成员：/ }).click();
         await expect(page.getByRole('dialog', { name: '联盟成员' }).getByTestId('member-row').first()).toBeVisible();
       },
     ],

@@ -20,7 +20,8 @@ test('a member runs a league from "我的交流", reads a reply, sees the joined
   await expect(leagueCard(page, '烘焙联盟').getByRole('img', { name: '审核中' })).toBeVisible();
   await expect(leagueCard(page, '钓鱼联盟').getByRole('img', { name: '未通过' })).toBeVisible();
   await expect(leagueCard(page, '烘焙联盟').getByRole('button')).toHaveCount(0);
-  await expect(leagueCard(page, '书法联盟').getByRole('button')).toHaveText(['解散', '退出']);
+  // its name opens it, beside the two buttons
+  await expect(leagueCard(page, '书法联盟').getByRole('button')).toHaveText(['书法联盟', '解散', '退出']);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/my_communication.png' });
 

@@ -21,8 +21,8 @@ test('a member searches the problem board, likes a problem and posts a new one',
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/problem_detail_top.png' });
   const count = Number(await page.getByTestId('like-count').textContent());
-  await page.getByRole('button', { name: '点赞', exact: true }).click();
-  await expect(page.getByRole('button', { name: '取消点赞' })).toBeVisible();
+  await page.getByRole('button', { name: /^点赞/, pressed: false }).click();
+  await expect(page.getByRole('button', { name: /^点赞/, pressed: true })).toBeVisible();
   await expect(page.getByTestId('like-count')).toHaveText(String(count + 1));
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/problem_detail.png' });

@@ -14,12 +14,14 @@ export function loadNetImage(
     fit?: ImageFit;
     height?: number | string;
     width?: number | string;
+    /** What a content picture shows, for the reader; a decoration has none. */
+    alt?: string;
   } = {},
 ): ReactNode {
-  const { defaultImg = 'default.png', fit, height, width } = options;
+  const { defaultImg = 'default.png', fit, height, width, alt } = options;
   if (strIsValid(url) && url.startsWith('http'))
-    return createElement(NetImage, { url, fit, width, height });
+    return createElement(NetImage, { url, fit, width, height, alt });
   if (strIsValid(defaultImg))
-    return createElement(NetImage, { asset: defaultImg, fit, width, height });
+    return createElement(NetImage, { asset: defaultImg, fit, width, height, alt });
   return createElement(NetImage, { width, height });
 }

@@ -24,17 +24,19 @@ interface Props {
   fit?: ImageFit;
   width?: number | string;
   height?: number | string;
+  /** What a content picture shows (a post's, a good's, a news item's title); none for decoration. */
+  alt?: string;
 }
 
 /**
  * A picture from the network through our image cache, loaded when it comes near the screen;
  * nothing shows while it loads and an error icon when it cannot be loaded.
  */
-export function NetImage({ url, asset, fit, width, height }: Props) {
+export function NetImage({ url, asset, fit, width, height, alt = '' }: Props) {
   const box: CSSProperties = { width: designLength(width), height: designLength(height) };
   const imgStyle: CSSProperties = { ...box, objectFit: fit ?? 'scale-down' };
-  if (url) return <CachedImage key={url} url={url} box={box} imgStyle={imgStyle} />;
-  if (asset) return <img className={styles.img} src={assetImage(asset)} alt="" style={imgStyle} />;
+  if (url) return <CachedImage key={url} url={url} box={box} imgStyle={imgStyle} alt={alt} />;
+  if (asset) return <img className={styles.img} src={assetImage(asset)} alt={alt} style={imgStyle} />;
   return <span className={styles.box} style={box} />;
 }
 
@@ -57,10 +59,12 @@ function CachedImage({
   url,
   box,
   imgStyle,
+  alt,
 }: {
   url: string;
   box: CSSProperties;
   imgStyle: CSSProperties;
+  alt: string;
 }) {
   const holder = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(() => warmed.get(url));
@@ -117,7 +121,7 @@ function CachedImage({
     <img
       className={styles.img}
       src={shown}
-      alt=""
+      alt={alt}
       style={imgStyle}
       decoding="async"
       onError={() => setFailed(true)}

@@ -124,7 +124,7 @@ describe('the recommendations tab', () => {
 });
 
 describe('the message-list and friends tabs', () => {
-  const rowsOf = () => onTop().getAllByRole('listitem').filter((r) => r.className.includes('messageCard'));
+  const rowsOf = () => onTop().getAllByRole('button').filter((r) => r.className.includes('messageCard'));
   const dots = () => onTop().queryAllByTestId('unread-dot');
 
   it('reload page 1 on their event, also on the recommendations tab', async () => {
@@ -142,7 +142,7 @@ describe('the message-list and friends tabs', () => {
     await openSection();
     fireEvent.click(tab('留言'));
     await waitFor(() => expect(dots()).toHaveLength(1));
-    const unreadRow = dots()[0]!.closest('[role="listitem"]') as HTMLElement;
+    const unreadRow = dots()[0]!.closest('[role="button"]') as HTMLElement;
     fireEvent.click(unreadRow);
     await waitFor(() => expect(pageStack.depth).toBe(3));
     await waitFor(() => expect(onTop().getAllByRole('listitem').length).toBeGreaterThan(0));
@@ -165,7 +165,7 @@ describe('the message-list and friends tabs', () => {
     row.isRead = 0;
     fireEvent.click(tab('好友'));
     const friendRow = onTop()
-      .getAllByRole('listitem')
+      .getAllByRole('button')
       .find((r) => r.className.includes('friendRow') && r.textContent === friend.friendNickname)!;
     fireEvent.click(friendRow);
     await waitFor(() => expect(topTitle()).toBe(friend.friendNickname));

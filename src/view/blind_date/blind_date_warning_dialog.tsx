@@ -20,7 +20,9 @@ export function BlindDateWarningDialog() {
   return (
     <div className={styles.warning}>
       <div className={styles.warningText}>
-        <p className={styles.warningHeading}>{HEADING}</p>
+        <p className={styles.warningHeading} data-dialog-title>
+          {HEADING}
+        </p>
         <div className={styles.warningConditions}>
           {CONDITIONS.map((line) => (
             <p key={line}>{line}</p>

@@ -30,7 +30,8 @@ export default function FriendsPage({ state }: { state: BaseState }) {
     return (
       <div
         className={styles.friendRow}
-        role="listitem"
+        role="button"
+        tabIndex={0}
         onClick={() =>
           void openBlindDateMessage({ charId: row.charId ?? null, friendNickname: row.friendNickname ?? null, friendId: row.friendId ?? 0 })
         }

@@ -39,7 +39,7 @@ export default function MessageListPage({ state }: { state: BaseState }) {
 
   function _itemOfMessage(row: MessageInBlindDateRes) {
     return (
-      <div className={styles.messageCard} role="listitem" onClick={() => void _open(row)}>
+      <div className={styles.messageCard} role="button" tabIndex={0} onClick={() => void _open(row)}>
         <div className={styles.cardHead}>
           <span className={styles.avatarBox}>
             {avatarOf(row.headPortrait, 'default.png', styles.avatarRound)}

@@ -66,23 +66,28 @@ export default function RecommendationPage({ state }: { state: BaseState }) {
   }
 
   function _itemOfGridView(friend: FriendRes, index: number) {
+    const open = () => void openBlindDateEditInfo({ friendRes: friend });
+    // The card opens the profile and holds "给TA留言": two controls side by side, the profile's
+    // taking the card's own margins too.
     return (
       <StaggeredCell index={index}>
-        <div className={styles.card} role="listitem" onClick={() => void openBlindDateEditInfo({ friendRes: friend })}>
-          <div className={styles.cardHead}>
-            {avatarOf(friend.headPortrait, 'default_avatar.png', styles.avatarSquare)}
-            <div className={styles.headText}>
-              <span className={styles.nickname}>{friend.friendNickname ?? ''}</span>
-              <span className={styles.ageRow}>
-                <span>{ageText(friend.birthTime)}</span>
-                <span className={styles.bar} />
-                <span>{friend.friendConstellation ?? ''}</span>
-              </span>
+        <div className={styles.card} onClick={(e) => e.target === e.currentTarget && open()}>
+          <div className="kitStack" style={{ gap: 'calc(16 * var(--u))' }} role="button" tabIndex={0} onClick={open}>
+            <div className={styles.cardHead}>
+              {avatarOf(friend.headPortrait, 'default_avatar.png', styles.avatarSquare)}
+              <div className={styles.headText}>
+                <span className={styles.nickname}>{friend.friendNickname ?? ''}</span>
+                <span className={styles.ageRow}>
+                  <span>{ageText(friend.birthTime)}</span>
+                  <span className={styles.bar} />
+                  <span>{friend.friendConstellation ?? ''}</span>
+                </span>
+              </div>
             </div>
+            <span className={styles.hobby}>
+              爱好：{friend.friendHobby ?? ''}
+            </span>
           </div>
-          <span className={styles.hobby}>
-            爱好：{friend.friendHobby ?? ''}
-          </span>
           <button type="button" className={styles.leaveMessage} onClick={(e) => _leaveMessage(e, friend)}>
             {showImage('leave_message.png', 28, 28)}
             给TA留言

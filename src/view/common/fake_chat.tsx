@@ -298,7 +298,7 @@ export function FakeChatWidget({ themeColor, isBlindDate, chatId, receiverId, pr
 
   return (
     <div className={styles.chat}>
-      <div className={styles.list} ref={_scrollController}>
+      <div className={styles.list} ref={_scrollController} tabIndex={0}>
         <PullToRefresh {...header} renderText={_renderHeader} onRefresh={onPullDown}>
           <ul className={styles.items}>{_messages.map(_itemOfMessage)}</ul>
         </PullToRefresh>

@@ -163,6 +163,8 @@ function instance(): Purifier {
     if (el.tagName === 'IMG') {
       el.setAttribute('loading', 'lazy');
       el.setAttribute('decoding', 'async');
+      // A server's picture comes without words of its own: the reader says that one is there.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '图片');
     }
   });
   purifier = p;

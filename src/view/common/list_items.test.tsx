@@ -127,6 +127,8 @@ describe('itemOfNews', () => {
 });
 
 describe('itemOfCommunicate', () => {
+  // the card; its title is the control that opens it beside its own menu
+  const postCard = () => screen.getByRole('button', { name: '周末篮球赛报名' }).closest<HTMLElement>('.post')!;
   const post: PostItemData = {
     issueId: 9,
     issueTitle: '周末篮球赛报名',
@@ -140,7 +142,7 @@ describe('itemOfCommunicate', () => {
 
   it('shows title, author, badge, summary, picture and counts', async () => {
     mount(itemOfCommunicate(post));
-    const card = screen.getByRole('button', { name: /周末篮球赛报名/ });
+    const card = postCard();
     expect(card).toHaveTextContent('周末篮球赛报名李警官欢迎各位同事报名12');
     await waitFor(() =>
       expect([...card.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
@@ -158,12 +160,12 @@ describe('itemOfCommunicate', () => {
     ['no counts', { likeNum: undefined, postNum: null }, '00'],
   ])('with %s fills in', (_label, change, text) => {
     mount(itemOfCommunicate({ ...post, ...change }));
-    expect(screen.getByRole('button', { name: /周末篮球赛报名/ })).toHaveTextContent(text);
+    expect(postCard()).toHaveTextContent(text);
   });
 
   it('shows no badge for an empty badge address and no picture column for content without one', async () => {
     mount(itemOfCommunicate({ ...post, honorLogo: '', issueContent: '<p>纯文字</p>', headImg: '' }));
-    const card = screen.getByRole('button', { name: /周末篮球赛报名/ });
+    const card = postCard();
     await waitFor(() =>
       expect([...card.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
         '/assets/images/default_avatar.png',

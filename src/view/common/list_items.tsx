@@ -127,9 +127,12 @@ function CommunicateItem({ post, onUpdateEvent, rightEvent, showOperateBtn = fal
   }
 
   return (
-    <div className={styles.post} role="button" tabIndex={0} onClick={_onTap}>
+    // The card takes taps anywhere; to the keyboard and the reader its title opens it, beside "更多操作".
+    <div className={styles.post} onClick={_onTap}>
       <div className={styles.titleLine}>
-        <div className={styles.postTitle}>{post.issueTitle ?? ''}</div>
+        <div className={styles.postTitle} role="button" tabIndex={0}>
+          {post.issueTitle ?? ''}
+        </div>
         {showOperateBtn ? (
           <button type="button" className={styles.operate} aria-label="更多操作" onClick={_onOperate}>
             {showImage('ellipsis.png', 19, 4)}
@@ -153,7 +156,7 @@ function CommunicateItem({ post, onUpdateEvent, rightEvent, showOperateBtn = fal
         </div>
         {picture !== '' && (
           <span className={styles.picture}>
-            {loadNetImage(picture, { defaultImg: 'default.jpg', fit: 'cover', width: 172, height: 119 })}
+            {loadNetImage(picture, { defaultImg: 'default.jpg', fit: 'cover', width: 172, height: 119, alt: '帖子图片' })}
           </span>
         )}
       </div>

@@ -40,6 +40,8 @@ export interface PagedListViewProps<T> {
   /** The box around the items. */
   itemsClassName?: string;
   className?: string;
+  /** Rows that hold no control: the list itself takes the focus, so that a keyboard scrolls it. */
+  focusable?: boolean;
   /**
    * At the end of the list, this toast `noMoreDelayMs` after each pull-up in place of the
    * footer's "暂无更多": the footer then rests until the member drags or scrolls the list again,
@@ -57,6 +59,7 @@ export function PagedListView<T>({
   emptyHint,
   separator,
   noMoreDelayMs = NO_MORE_DELAY_MS,
+  focusable = false,
   onRefresh,
   onLoadMore,
   loadMore = true,
@@ -119,7 +122,7 @@ export function PagedListView<T>({
 
   if (list.isEmpty) return noDataWidget({ hint: emptyHint });
   return (
-    <div className={className} onTouchMove={wake} onWheel={wake} onScrollCapture={wake}>
+    <div className={className} tabIndex={focusable ? 0 : undefined} onTouchMove={wake} onWheel={wake} onScrollCapture={wake}>
       <PullToRefresh {...headerForRefresh()} disabled={!pullDown} onRefresh={_onHeaderRefresh}>
         <div className={itemsClassName}>
           {list.items.map((item, i) => (

@@ -21,6 +21,8 @@ export interface TitleBarOptions {
   rightClickEvent?: () => void;
   /** Full asset path of the right icon, e.g. "assets/images/share.png"; wins over `rightStr`. */
   rightIcon?: string;
+  /** What the right icon does, for the reader ("分享"). */
+  rightLabel?: string;
   rightIconColor?: string;
   /** Design units. */
   rightIconHeight?: number;
@@ -41,6 +43,7 @@ export function TitleBar({
   leftClickEvent,
   rightClickEvent,
   rightIcon,
+  rightLabel,
   rightIconColor = '#FFFFFF',
   rightIconHeight = 49,
   rightIconWidth = 49,
@@ -85,7 +88,7 @@ export function TitleBar({
           {title}
         </h1>
         {right && (
-          <button type="button" className={styles.right} onClick={rightClickEvent} aria-label={rightStr || undefined}>
+          <button type="button" className={styles.right} onClick={rightClickEvent} aria-label={rightIcon ? rightLabel : undefined}>
             {right}
           </button>
         )}

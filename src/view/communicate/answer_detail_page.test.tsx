@@ -63,7 +63,7 @@ describe('the answer page', () => {
     await open(101);
     fireEvent.click(screen.getByRole('button', { name: /发表评论/ }));
     const sheet = await screen.findByRole('dialog', { name: '评论' });
-    fireEvent.click(within(sheet).getByRole('button', { name: '写评论' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /^写评论/ }));
     expect(within(sheet).getByText('评论给 匿名用户')).toBeInTheDocument();
   });
 
@@ -86,7 +86,7 @@ describe('the answer page', () => {
     fireEvent.click(screen.getByRole('button', { name: /发表评论/ }));
     const sheet = within(await screen.findByRole('dialog', { name: '评论' }));
     expect(sheet.getByRole('heading')).toHaveTextContent('全部1条评论');
-    fireEvent.click(sheet.getByRole('button', { name: '写评论' }));
+    fireEvent.click(sheet.getByRole('button', { name: /^写评论/ }));
     fireEvent.change(sheet.getByRole('textbox', { name: '评论内容' }), { target: { value: '我也说一句' } });
     fireEvent.keyDown(sheet.getByRole('textbox', { name: '评论内容' }), { key: 'Enter' });
     await waitFor(() => expect(sheet.getByRole('heading')).toHaveTextContent('全部2条评论'));
@@ -117,7 +117,7 @@ describe('the like throttle', () => {
     // like sent before it has too
     await tapAt([...times, times.at(-1)! + 10_000], () =>
       fireEvent.click(
-        step++ < times.length ? screen.getByRole('button', { name: '喜欢' }) : within(card).getAllByRole('button', { name: '点赞评论' })[0]!,
+        step++ < times.length ? screen.getByRole('button', { name: '喜欢' }) : within(card).getAllByRole('button', { name: /^点赞/ })[0]!,
       ),
     );
     await waitFor(() => expect(calls.map((c) => c.path)).toContain('discuss/post/comment/like'));
@@ -132,7 +132,7 @@ describe('the like throttle', () => {
     let step = 0;
     await tapAt([0, 600], () =>
       fireEvent.click(
-        step++ === 0 ? within(card).getAllByRole('button', { name: '点赞评论' })[0]! : screen.getByRole('button', { name: '喜欢' }),
+        step++ === 0 ? within(card).getAllByRole('button', { name: /^点赞/ })[0]! : screen.getByRole('button', { name: '喜欢' }),
       ),
     );
     await waitFor(() => expect(toastText()).toBe('请勿频繁操作'));
@@ -147,7 +147,7 @@ describe('the like throttle', () => {
     fireEvent.click(within(card).getByRole('button', { name: '查看全部评论' }));
     const sheet = within(await screen.findByRole('dialog', { name: '评论' }));
     const calls = recordCalls();
-    const [a, b] = sheet.getAllByRole('button', { name: '点赞评论' });
+    const [a, b] = sheet.getAllByRole('button', { name: /点赞$/ });
     fireEvent.click(a!);
     fireEvent.click(b!);
     await waitFor(() => expect(calls.filter((c) => c.path === 'discuss/post/comment/like')).toHaveLength(2));

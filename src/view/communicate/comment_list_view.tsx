@@ -35,8 +35,8 @@ function _itemOfComment(comment: CommentRes, onLike?: () => void): ReactElement 
         <button type="button" className={styles.menu} aria-label="评论操作" onClick={() => void reportMenu(comment.commentId, REPORT_COMMENT)}>
           {showImage('ellipsis.png', 30, 8)}
         </button>
-        <button type="button" className={styles.like} aria-label="点赞评论" data-liked={liked} onClick={() => onLike?.()}>
-          {showImage('like_comment.png', 27, 26, { color: liked ? '#F44336' : '#999999' })}
+        <button type="button" className={styles.like} aria-pressed={liked} data-liked={liked} onClick={() => onLike?.()}>
+          {showImage('like_comment.png', 27, 26, { color: liked ? '#F44336' : '#999999', alt: '点赞' })}
           <span>{comment.likeNum ?? ''}</span>
         </button>
       </div>

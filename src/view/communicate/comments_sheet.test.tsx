@@ -29,7 +29,7 @@ async function closeSheet() {
   await waitFor(() => expect(screen.queryByRole('dialog', { name: '评论' })).toBeNull());
 }
 function type(text: string) {
-  fireEvent.click(within(sheet()).getByRole('button', { name: '写评论' }));
+  fireEvent.click(within(sheet()).getByRole('button', { name: /^写评论/ }));
   fireEvent.change(within(sheet()).getByRole('textbox', { name: '评论内容' }), { target: { value: text } });
 }
 const input = () => screen.queryByTestId('comment-input');
@@ -63,7 +63,7 @@ describe('the comments sheet', () => {
     expect(s.getByRole('heading')).toHaveTextContent('全部1条评论');
     expect(s.getByTestId('sheet-comment')).toHaveTextContent('第一条评论');
     expect(input()).toBeNull();
-    expect(s.getByRole('button', { name: '写评论' })).toHaveTextContent('发表评论');
+    expect(s.getByRole('button', { name: /^写评论/ })).toHaveTextContent('发表评论');
     expect(calls.map((c) => [c.path, c.fields.postId, c.fields.comment, c.fields.pageNum])).toEqual([
       ['discuss/post/comment', '101', undefined, '1'],
       ['discuss/post/comment/add', '101', '第一条评论', undefined],
@@ -120,7 +120,7 @@ describe('the comments sheet', () => {
   it('redraws a comment it liked, without closing', async () => {
     await openPost();
     const s = await openSheet(2);
-    const like = s.getByRole('button', { name: '点赞评论' });
+    const like = s.getByRole('button', { name: /点赞$/ });
     expect(like).toHaveTextContent('0');
     fireEvent.click(like);
     await waitFor(() => expect(like).toHaveTextContent('1'));
@@ -136,7 +136,7 @@ describe('the comments sheet', () => {
     expect(input()).toBeNull();
     await closeSheet();
     const s = await openSheet(3);
-    expect(s.getByRole('button', { name: '写评论' })).toHaveTextContent('留着');
+    expect(s.getByRole('button', { name: /^写评论/ })).toHaveTextContent('留着');
     const calls = recordCalls();
     fireEvent.click(s.getAllByRole('button', { name: '发布' })[0]!);
     await waitFor(() => expect(s.getByText('评论(24)')).toBeInTheDocument());
@@ -172,6 +172,6 @@ describe('the comments sheet and the keyboard', () => {
     viewport.set(0);
     expect(input()).toBeNull();
     expect(sheet()).toBeInTheDocument();
-    expect(within(sheet()).getByRole('button', { name: '写评论' })).toHaveTextContent('没发');
+    expect(within(sheet()).getByRole('button', { name: /^写评论/ })).toHaveTextContent('没发');
   });
 });

@@ -122,9 +122,9 @@ function CommentsSheet({ provide, addressee, draft, post, like, visible, close, 
           <div className={styles.text}>{comment.comment ?? ''}</div>
           <div className={styles.meta}>
             <span>{comment.createTime ?? ''}</span>
-            <button type="button" className={styles.like} aria-label="点赞评论" data-liked={liked} onClick={() => like(comment)}>
+            <button type="button" className={styles.like} aria-pressed={liked} data-liked={liked} onClick={() => like(comment)}>
               <span>{String(comment.likeNum ?? 0)}</span>
-              {showImage('like.png', 27, 26, { color: liked ? '#F44336' : '#333333' })}
+              {showImage('like.png', 27, 26, { color: liked ? '#F44336' : '#333333', alt: '点赞' })}
             </button>
           </div>
         </div>
@@ -156,8 +156,8 @@ function CommentsSheet({ provide, addressee, draft, post, like, visible, close, 
           />
         </div>
         <div className={styles.bar}>
-          <button type="button" className={styles.field} aria-label="写评论" onClick={() => setInputShown(true)}>
-            {showImage('comment.png', 30, 28)}
+          <button type="button" className={styles.field} onClick={() => setInputShown(true)}>
+            {showImage('comment.png', 30, 28, { alt: '写评论' })}
             <span className={strIsValid(text) ? styles.typed : styles.hint}>{strIsValid(text) ? text : '发表评论'}</span>
           </button>
           <button type="button" className={styles.send} aria-busy={pending} onClick={_postComment}>

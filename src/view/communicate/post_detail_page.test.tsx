@@ -71,7 +71,7 @@ describe('the post page', () => {
 
   it('likes a hot comment when the reply comes', async () => {
     await open(1);
-    const [like] = await screen.findAllByRole('button', { name: '点赞评论' });
+    const [like] = await screen.findAllByRole('button', { name: /点赞$/ });
     expect(like).toHaveTextContent('2');
     fireEvent.click(like!);
     await waitFor(() => expect(like).toHaveTextContent('3'));
@@ -79,7 +79,8 @@ describe('the post page', () => {
 
   it('likes the post when the reply comes: red and one more', async () => {
     await open(1);
-    const like = screen.getByRole('button', { name: '点赞数' });
+    // the post's own comes before its answers'
+    const like = screen.getAllByRole('button', { name: /^点赞/ })[0]!;
     expect(like).toHaveTextContent('7');
     fireEvent.click(like);
     await waitFor(() => expect(like).toHaveTextContent('8'));
@@ -90,7 +91,7 @@ describe('the post page', () => {
     await open(1);
     await waitFor(() => expect(screen.getAllByTestId('answer').length).toBeGreaterThanOrEqual(10));
     const calls = recordCalls();
-    fireEvent.click(screen.getByRole('button', { name: '回复数' }));
+    fireEvent.click(screen.getAllByRole('button', { name: /^回复/ })[0]!);
     await waitFor(() =>
       expect(calls.filter((c) => c.path === 'discuss/issue/post/page').map((c) => c.fields.pageNum)).toEqual(['1']),
     );

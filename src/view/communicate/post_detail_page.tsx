@@ -176,13 +176,13 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
         {strIsValid(issue.issueContent) && <HtmlView html={issue.issueContent} className={styles.content} />}
         <div className={styles.rule} />
         <div className={styles.counters}>
-          <button type="button" className={styles.counter} aria-label="回复数" onClick={() => void _answer()}>
-            {showImage('comment_right.png', 30, 28)}
+          <button type="button" className={styles.counter} onClick={() => void _answer()}>
+            {showImage('comment_right.png', 30, 28, { alt: '回复' })}
             <span>{count(issue.postNum)}</span>
           </button>
           <span className={styles.vrule} />
-          <button type="button" className={styles.counter} aria-label="点赞数" onClick={() => provide.switchLikeToPost()}>
-            {showImage('like.png', 30, 28, { color: issue.isLiked === 1 ? RED : '#333333' })}
+          <button type="button" className={styles.counter} aria-pressed={issue.isLiked === 1} onClick={() => provide.switchLikeToPost()}>
+            {showImage('like.png', 30, 28, { color: issue.isLiked === 1 ? RED : '#333333', alt: '点赞' })}
             <span data-liked={issue.isLiked === 1}>{count(issue.likeNum)}</span>
           </button>
         </div>
@@ -201,9 +201,9 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
           <div className={styles.text}>{comment.comment ?? ''}</div>
           <div className={styles.meta}>
             <span>{comment.createTime ?? ''}</span>
-            <button type="button" className={styles.like} aria-label="点赞评论" onClick={(e) => _onLikeComment(e, comment)}>
+            <button type="button" className={styles.like} aria-pressed={comment.isLiked === 1} onClick={(e) => _onLikeComment(e, comment)}>
               <span>{count(comment.likeNum)}</span>
-              {showImage('like.png', 27, 26, { color: comment.isLiked === 1 ? RED : '#333333' })}
+              {showImage('like.png', 27, 26, { color: comment.isLiked === 1 ? RED : '#333333', alt: '点赞' })}
             </button>
           </div>
         </div>
@@ -215,7 +215,8 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
     const anonymous = answer.userAnonymous !== 0;
     const liked = answer.isLiked === 1;
     return (
-      <div className={styles.answer} role="button" tabIndex={0} data-testid="answer" onClick={() => _openAnswer(answer)}>
+      // The card takes taps anywhere; to the keyboard and the reader its text opens it, beside its own buttons.
+      <div className={styles.answer} data-testid="answer" onClick={() => _openAnswer(answer)}>
         <div className={styles.answerHead}>
           <span className={styles.avatar}>
             {anonymous
@@ -233,7 +234,9 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
             {showImage('ellipsis.png', 30, 8)}
           </button>
         </div>
-        <div className={styles.text}>{plainTextOf(answer.content ?? '')}</div>
+        <div className={styles.text} role="button" tabIndex={0}>
+          {plainTextOf(answer.content ?? '')}
+        </div>
         <div className={styles.edited}>{`编辑于${answer.updateTime ?? ''}·著作权归作者所有`}</div>
         {answer.commentList.length > 0 && (
           <div className={styles.hot}>
@@ -247,8 +250,8 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
           <button type="button" className={styles.commentLink} onClick={(e) => void _onCommentLink(e, answer)}>
             {commentLinkText(answer.commentNum, answer.commentList)}
           </button>
-          <button type="button" className={styles.like} aria-label="点赞回复" onClick={(e) => _onLikeAnswer(e, answer)}>
-            {showImage('like_comment.png', 30, 28, { color: liked ? RED : '#666666' })}
+          <button type="button" className={styles.like} aria-pressed={liked} onClick={(e) => _onLikeAnswer(e, answer)}>
+            {showImage('like_comment.png', 30, 28, { color: liked ? RED : '#666666', alt: '点赞' })}
             <span>{count(answer.likeNum)}</span>
           </button>
         </div>
@@ -262,7 +265,7 @@ export default function PostDetailPage({ issueId, postId, openAnswer = false }: 
         {titleBar(titleOf(issue?.issueType), {
           ...(issue?.issueType === 3
             ? {}
-            : { rightIcon: 'assets/images/share.png', rightIconWidth: 36, rightIconHeight: 34, rightClickEvent: _share }),
+            : { rightIcon: 'assets/images/share.png', rightLabel: '分享', rightIconWidth: 36, rightIconHeight: 34, rightClickEvent: _share }),
         })}
         <div className={styles.body} ref={bodyRef}>
           {_postContentView()}

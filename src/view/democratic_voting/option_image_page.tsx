@@ -102,13 +102,16 @@ export default function OptionImagePage({ listType, launchType, launchId, index 
     const vote = provide.voteAt(listType, index);
     const cast = option.isCast === 1;
     return (
-      <div className={styles.card} data-testid="work-card" role="button" tabIndex={0} onClick={() => _open(option)}>
+      // The card takes taps anywhere; to the keyboard and the reader its title opens it, beside the vote button.
+      <div className={styles.card} data-testid="work-card" onClick={() => _open(option)}>
         <div className={styles.cover}>
           {loadNetImage(coverOf(launchType, option), { fit: 'cover', width: '100%', height: '100%' })}
           <span className={styles.badge}>{option.orderNum ?? ''}</span>
         </div>
         <p className={styles.creator}>创作者:{option.contentName ?? '官方'}</p>
-        <p className={styles.line}>创作名称:{option.contentTitle ?? '未知'}</p>
+        <p className={styles.line} role="button" tabIndex={0}>
+          创作名称:{option.contentTitle ?? '未知'}
+        </p>
         <p className={styles.line}>{option.contentTotal ?? 0}票</p>
         <button
           type="button"

@@ -15,7 +15,10 @@ async function openHome() {
 }
 
 const header = () => within(screen.getByRole('banner'));
-const badges = () => header().queryAllByTestId('badge').map((b) => [b.parentElement?.getAttribute('aria-label'), b.textContent]);
+const badges = () =>
+  header()
+    .queryAllByTestId('badge')
+    .map((b) => [b.parentElement?.querySelector('img')?.getAttribute('alt'), b.textContent]);
 
 async function back(title: string) {
   act(() => void pageStack.pop());
@@ -28,7 +31,7 @@ describe('the home header', () => {
     const calls = await openHome();
     await waitFor(() => expect(badges()).toEqual([['点赞', '5'], ['消息', '3']]));
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
-    fireEvent.click(header().getByRole('button', { name: '点赞' }));
+    fireEvent.click(header().getByRole('button', { name: /^点赞/ }));
     await waitFor(() => expect(topTitle()).toBe('点赞列表'));
     await waitFor(() => expect(calls.map((c) => c.path)).toContain('record'));
     await back('首页');
@@ -40,7 +43,7 @@ describe('the home header', () => {
   it('notices: an unread one read in its detail lowers the badge once back home', async () => {
     await openHome();
     await waitFor(() => expect(badges()).toContainEqual(['消息', '3']));
-    fireEvent.click(header().getByRole('button', { name: '消息' }));
+    fireEvent.click(header().getByRole('button', { name: /^消息/ }));
     await waitFor(() => expect(topTitle()).toBe('消息通知'));
     fireEvent.click(await onTop().findByText('系统维护通知'));
     await waitFor(() => expect(onTop().getByTestId('message-detail')).toHaveTextContent('系统维护通知'));

@@ -26,7 +26,10 @@ async function openHome({ firstLogin = false } = {}) {
 }
 
 const header = () => within(screen.getByRole('banner'));
-const badges = () => header().queryAllByTestId('badge').map((b) => [b.parentElement?.getAttribute('aria-label'), b.textContent]);
+const badges = () =>
+  header()
+    .queryAllByTestId('badge')
+    .map((b) => [b.parentElement?.querySelector('img')?.getAttribute('alt'), b.textContent]);
 const LIKES = '距离上次登录，共有1人为你点了赞';
 
 describe('the home tab', () => {

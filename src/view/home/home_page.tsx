@@ -171,10 +171,9 @@ export default function HomePage() {
         <button
           type="button"
           className={styles.headerBtn}
-          aria-label="点赞"
           onClick={() => void openThenReturn(openLikeList, () => _getLikeQuantity(false))}
         >
-          {showImage('like_big.png', 48, 48)}
+          {showImage('like_big.png', 48, 48, { alt: '点赞' })}
           {badge(_likeCount)}
         </button>
         {/* the tab's name for screen readers; the header shows the product's */}
@@ -183,10 +182,9 @@ export default function HomePage() {
         <button
           type="button"
           className={styles.headerBtn}
-          aria-label="消息"
           onClick={() => void openThenReturn(openMessages, _getMessageQuantity)}
         >
-          {showImage('message.png', 48, 48)}
+          {showImage('message.png', 48, 48, { alt: '消息' })}
           {badge(_messageCount)}
         </button>
       </header>

@@ -124,7 +124,7 @@ export default function LeaderboardPage({ isLike }: LeaderboardProps) {
       retryLoad={!board && provide.leaderboardFailed ? () => provide.getLeaderboard(isLike) : undefined}
     >
       {board && (
-        <div className={styles.scroll} data-testid="leaderboard">
+        <div className={styles.scroll} data-testid="leaderboard" tabIndex={0}>
           {_podium()}
           <ul className={styles.rows}>
             {rows.map((e, i) => _itemOfNormal(e, i + 4, `p${i + 4}`))}

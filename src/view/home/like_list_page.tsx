@@ -36,7 +36,7 @@ export default function LikeListPage() {
 
   function _itemOfLike(like: LikeRes, i: number) {
     return (
-      <li key={like.likeId ?? `l${i}`} className={styles.row} role="button" tabIndex={0} onClick={() => _open(like)}>
+      <div key={like.likeId ?? `l${i}`} className={styles.row} role="button" tabIndex={0} onClick={() => _open(like)}>
         <span className={styles.avatar}>{loadNetImage(like.headImg, { defaultImg: 'default_avatar.png', width: 90, height: 90, fit: 'cover' })}</span>
         <div className={styles.texts}>
           <div className={styles.name}>{like.realName ?? `${AppConfig.appName}用户`}</div>
@@ -46,7 +46,7 @@ export default function LikeListPage() {
           </div>
           <div className={styles.time}>{like.createTime ?? ''}</div>
         </div>
-      </li>
+      </div>
     );
   }
 
@@ -67,9 +67,9 @@ export default function LikeListPage() {
         {provide.isEmpty ? (
           noDataWidget({ hint: '暂无最新点赞消息' })
         ) : (
-          <ul className={styles.list} data-testid="like-list">
+          <div className={styles.list} data-testid="like-list">
             {provide.likeList.map(_itemOfLike)}
-          </ul>
+          </div>
         )}
       </div>
     </BasePage>

@@ -26,7 +26,7 @@ function rows() {
   return onTop()
     .queryAllByTestId('notice-type')
     .map((type) => {
-      const li = type.closest('li')!;
+      const li = type.closest('[role="button"]')!;
       return {
         title: type.textContent,
         line: li.querySelector('[data-testid="notice-title"]')?.textContent,

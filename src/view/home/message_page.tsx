@@ -53,7 +53,7 @@ export default function MessagePage() {
 
   function _itemOfMessage(n: MessageRes, i: number) {
     return (
-      <li key={n.noticeId ?? `n${i}`} className={styles.row} role="button" tabIndex={0} onClick={() => _onTap(n)}>
+      <div key={n.noticeId ?? `n${i}`} className={styles.row} role="button" tabIndex={0} onClick={() => _onTap(n)}>
         {showImage(iconOf(n.noticeType), 90, 90)}
         <div className={styles.texts}>
           <div className={styles.line}>
@@ -63,7 +63,7 @@ export default function MessagePage() {
           <div className={styles.title} data-testid="notice-title">{n.noticeTitle ?? ''}</div>
         </div>
         {n.unread ? <span className={styles.dot} data-testid="unread-dot" aria-label="未读" /> : <span className={styles.noDot} />}
-      </li>
+      </div>
     );
   }
 
@@ -75,9 +75,9 @@ export default function MessagePage() {
         {provide.isEmpty ? (
           noDataWidget({ hint: '暂无消息' })
         ) : (
-          <ul className={styles.list} data-testid="notice-list">
+          <div className={styles.list} data-testid="notice-list">
             {provide.noticeList.map(_itemOfMessage)}
-          </ul>
+          </div>
         )}
       </div>
     </BasePage>

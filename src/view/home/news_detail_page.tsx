@@ -75,6 +75,7 @@ export default function NewsDetailPage({ newsId }: NewsDetailProps) {
       <div className={styles.page}>
         {view_common.titleBar(TITLE, {
           rightIcon: 'assets/images/share.png',
+          rightLabel: '分享',
           rightIconWidth: 36,
           rightIconHeight: 34,
           rightClickEvent: _openShareSheet,

@@ -8,7 +8,7 @@ import { onTop, openOnStack } from '../../test/page_stack';
 import { openLoyaltyUpload } from './loyalty_openers';
 
 const labelField = () => screen.getByLabelText('标签') as HTMLInputElement;
-const dateBox = () => screen.getByRole('button', { name: '照片时间' });
+const dateBox = () => screen.getByRole('button', { name: /^照片时间/ });
 // The picker hands a turned column on through a zero-wait debounce (a timer): a timer set after
 // it runs after it.
 const afterPickerDebounce = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

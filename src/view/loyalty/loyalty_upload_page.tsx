@@ -1,5 +1,5 @@
 import { Checkbox, DatePicker } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { usePage } from '../../base/page_stack';
 import { formatDate, parseDate } from '../../tools/date_util';
 import { pickImage } from '../../tools/image_utils';
@@ -62,6 +62,9 @@ export default function LoyaltyUploadPage({ post }: LoyaltyUploadProps) {
   const [image, setImage] = useState<File | undefined>();
   const [picking, setPicking] = useState(false);
   const pickerBox = useDialogContainer(picking, '照片时间', () => setPicking(false));
+  const dateCaption = useId();
+  const coverBox = useId();
+  const dateBox = useId();
   const labelField = useRef<HTMLDivElement>(null);
   const imageUrl = useMemo(() => (image ? URL.createObjectURL(image) : undefined), [image]);
   useEffect(
@@ -165,21 +168,22 @@ export default function LoyaltyUploadPage({ post }: LoyaltyUploadProps) {
             </div>
           </div>
           <div className={`${styles.row} ${styles.line}`}>
-            <span className={styles.caption}>
+            <label className={styles.caption} htmlFor={coverBox}>
               {view_common.showImage('loyalty_cover.png', 36, 36)}
               本年度相册封面图
-            </span>
-            <Checkbox checked={isCover} onChange={setIsCover} aria-label="本年度相册封面图" />
+            </label>
+            <Checkbox id={coverBox} checked={isCover} onChange={setIsCover} />
           </div>
           <div className={styles.row}>
-            <span className={styles.caption}>
+            <span className={styles.caption} id={dateCaption}>
               {view_common.showImage('loyalty_time.png', 36, 36)}
               照片时间
             </span>
             <button
               type="button"
+              id={dateBox}
               className={`${styles.box} ${styles.dateBox}`}
-              aria-label="照片时间"
+              aria-labelledby={`${dateCaption} ${dateBox}`}
               onClick={() => {
                 _dropFocus();
                 setPicking(true);

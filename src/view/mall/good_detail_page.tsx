@@ -29,7 +29,7 @@ export function tagsOf(tags: string | undefined): string[] {
   return (tags ?? '').split('#').filter((t) => t !== '');
 }
 
-function _initBannerView(pictures: readonly string[]): ReactNode {
+function _initBannerView(pictures: readonly string[], name: string): ReactNode {
   return (
     <Swiper
       className={styles.carousel}
@@ -39,7 +39,9 @@ function _initBannerView(pictures: readonly string[]): ReactNode {
       data-testid="goods-pictures"
     >
       {pictures.map((src, i) => (
-        <Swiper.Item key={`${i}-${src}`}>{loadNetImage(src, { width: 750, height: 620, fit: 'cover' })}</Swiper.Item>
+        <Swiper.Item key={`${i}-${src}`}>
+          {loadNetImage(src, { width: 750, height: 620, fit: 'cover', alt: `${name} 图片${i + 1}/${pictures.length}` })}
+        </Swiper.Item>
       ))}
     </Swiper>
   );
@@ -185,6 +187,7 @@ export default function GoodDetailPage({ goodsId }: GoodDetailProps) {
           fontColor: '#000000',
           backImgColor: '#000000',
           rightIcon: 'assets/images/share.png',
+          rightLabel: '分享',
           rightIconWidth: 36,
           rightIconHeight: 34,
           rightClickEvent: _openShareSheet,
@@ -193,7 +196,7 @@ export default function GoodDetailPage({ goodsId }: GoodDetailProps) {
         <div className={styles.scroll}>
           {detail && (
             <>
-              {product && product.productImgList.length > 0 && _initBannerView(product.productImgList)}
+              {product && product.productImgList.length > 0 && _initBannerView(product.productImgList, product.productName ?? '商品')}
               {product && _goodInfoView(product, spec)}
               <div className={styles.band} />
               {product && specs.length > 0 && (

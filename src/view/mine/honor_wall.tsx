@@ -40,10 +40,16 @@ export function progressLabel(p: number): string {
 }
 
 /** The progress bar, `w` × `h` design units; the fill never leaves the track. */
-export function ProcessBar({ h, p, w }: { h: number; p: number; w: number }) {
+export function ProcessBar({ h, p, w, label = '完成进度' }: { h: number; p: number; w: number; label?: string }) {
   const done = p >= 1;
   return (
-    <div className={styles.track} style={{ width: u(w), height: u(h) }} role="progressbar" aria-valuenow={Math.round(Math.min(p, 1) * 100)}>
+    <div
+      className={styles.track}
+      style={{ width: u(w), height: u(h) }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={Math.round(Math.min(p, 1) * 100)}
+    >
       <div
         className={styles.fill}
         data-testid="honor-fill"

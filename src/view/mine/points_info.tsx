@@ -167,6 +167,7 @@ export default function PointsInfoPage({ showDetail }: PointsInfoPageProps) {
         emptyHint="暂无明细"
         separator={view_common.divider({ color: '#EEEEEE', indent: 0 })}
         noMoreDelayMs={LOG_NO_MORE_DELAY_MS}
+        focusable
         className={styles.scroll}
         itemsClassName={styles.list}
       />

@@ -167,12 +167,12 @@ export default function MotionDetailPage({ sportsId }: MotionActivityProps) {
           </div>
           <div className={styles.scroll}>
             <section className={styles.card}>
-              <h3 className={styles.heading}>活动时间</h3>
+              <h2 className={styles.heading}>活动时间</h2>
               <p className={styles.text}>{detail ? detail.period : ''}</p>
-              <h3 className={styles.heading}>活动规则</h3>
+              <h2 className={styles.heading}>活动规则</h2>
               <HtmlView html={detail?.content ?? ''} className={styles.rules} />
               <div className={styles.countRow}>
-                <h3 className={styles.heading}>参与人数</h3>
+                <h2 className={styles.heading}>参与人数</h2>
                 <span className={styles.count}>{detail?.percount ?? ''}</span>
                 <button type="button" className={styles.leagueButton} onClick={_openLeague}>
                   进入积分榜

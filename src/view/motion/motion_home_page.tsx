@@ -39,8 +39,9 @@ export default function MotionHomePage() {
 
   function itemOfActivityList(activity: MotionActivityRes): ReactElement {
     return (
+      // The card takes taps anywhere; to the keyboard and the reader its picture opens it.
       <div className={styles.card} data-testid="motion-card" onClick={() => _openDetail(activity)}>
-        <div className={styles.cover}>
+        <div className={styles.cover} role="button" tabIndex={0} aria-label="活动详情">
           {loadNetImage(activity.sportsImg, {
             defaultImg: 'default_img.png',
             fit: 'cover',
@@ -50,11 +51,11 @@ export default function MotionHomePage() {
         </div>
         <div className={styles.body}>
           <div className={styles.headingRow}>
-            <h3 className={styles.heading}>活动规则</h3>
+            <h2 className={styles.heading}>活动规则</h2>
             {statusPill(activity.status)}
           </div>
           <HtmlView html={activity.content ?? ''} className={styles.rules} />
-          <h3 className={styles.heading}>活动时间</h3>
+          <h2 className={styles.heading}>活动时间</h2>
           <p className={styles.period}>{activity.period}</p>
         </div>
       </div>

@@ -163,7 +163,7 @@ function ClaimDialog({ param, onClose, onAccepted }: { param: GrabVotesParam; on
   return (
     <div className={styles.dialog} data-testid="claim-dialog">
       <div className={styles.dialogHead}>
-        <span>请填写个人信息（确保领取票券）</span>
+        <span data-dialog-title>请填写个人信息（确保领取票券）</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <AssetImage src="assets/images/close.png" width={u(36)} height={u(36)} color="#999999" />
         </button>

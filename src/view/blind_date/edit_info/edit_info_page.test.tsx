@@ -72,10 +72,13 @@ describe('another member’s profile', () => {
     expect(counter()).toBeUndefined();
     expect(onTop().getByLabelText('爱好')).toHaveAttribute('placeholder', '无');
     expect(onTop().getByLabelText('爱好')).toHaveAttribute('readonly');
-    expect(onTop().getByRole('button', { name: '性别' })).toHaveTextContent('性别请选择');
-    expect(onTop().getByRole('button', { name: '出生日期' })).toHaveTextContent('1990-10-09');
+    // the choice rows are no controls here
+    const row = (label: string) => onTop().getByText(label, { selector: 'span' }).parentElement!;
+    expect(onTop().queryByRole('button', { name: /^性别/ })).toBeNull();
+    expect(row('性别')).toHaveTextContent('性别请选择');
+    expect(row('出生日期')).toHaveTextContent('1990-10-09');
     expect(onTop().queryAllByRole('img').filter((i) => i.getAttribute('src')?.includes('right_arrow'))).toEqual([]);
-    fireEvent.click(onTop().getByRole('button', { name: '性别' }));
+    fireEvent.click(row('性别'));
     expect(screen.queryByText('男')).toBeNull();
     expect(onTop().getByText('无', { selector: 'p' })).toBeInTheDocument();
   });
@@ -88,7 +91,7 @@ describe('the own profile', () => {
     expect(onTop().getByLabelText('昵称')).toHaveValue('阿伟');
     expect(onTop().getByLabelText('昵称')).toHaveAttribute('placeholder', '请输入昵称');
     expect(onTop().getByLabelText('身高(cm)')).toHaveAttribute('placeholder', '请输入身高(cm)');
-    expect(onTop().getByRole('button', { name: '性别' })).toHaveTextContent('男');
+    expect(onTop().getByRole('button', { name: /^性别/ })).toHaveTextContent('男');
     expect(counter()).toBe('2/3');
     expect(addTile()).toBeInTheDocument();
   });

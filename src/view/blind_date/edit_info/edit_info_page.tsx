@@ -194,14 +194,7 @@ export default function EditInfoPage({ friendRes }: EditInfoPageProps) {
 
   function _selectView(label: string, value: string | undefined, onTap: () => void) {
     return (
-      <div
-        className={styles.row}
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        aria-disabled={!own || undefined}
-        onClick={own ? onTap : undefined}
-      >
+      <div className={styles.row} role={own ? 'button' : undefined} tabIndex={own ? 0 : undefined} onClick={own ? onTap : undefined}>
         <span className={styles.label}>{label}</span>
         <span className={styles.value}>{value || '请选择'}</span>
         {own && showImage('right_arrow.png', 12, 24, { color: '#333333' })}
@@ -263,7 +256,7 @@ export default function EditInfoPage({ friendRes }: EditInfoPageProps) {
         {horizontalDivider()}
         <div className={styles.scroll}>
           {_titleOfForm('基本信息')}
-          <div className={styles.row} role="button" tabIndex={0} aria-label="头像" onClick={_onAvatar}>
+          <div className={styles.row} role="button" tabIndex={0} onClick={_onAvatar}>
             <span className={styles.label}>头像</span>
             <span className={styles.avatar}>
               {avatarFile ? <FileImage file={avatarFile} /> : loadNetImage(form.headPortrait, { defaultImg: 'default_avatar.png', fit: 'cover', width: 100, height: 100 })}

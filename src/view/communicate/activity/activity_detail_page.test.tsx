@@ -70,14 +70,14 @@ describe('the detail pieces', () => {
 async function open(launchId: number) {
   const calls = recordCalls();
   await openOnStack(() => openActivityDetail({ launchId }));
-  await onTop().findByRole('button', { name: '已报名的成员' });
+  await onTop().findByRole('button', { name: /已报名的成员/ });
   return calls;
 }
 
 const statusButton = (label: string) => onTop().getByRole('button', { name: label });
 
 async function openMembers() {
-  fireEvent.click(onTop().getByRole('button', { name: '已报名的成员' }));
+  fireEvent.click(onTop().getByRole('button', { name: /已报名的成员/ }));
   return within(await screen.findByRole('dialog', { name: '已报名的成员' }));
 }
 
@@ -199,7 +199,7 @@ describe('the activity detail page', () => {
     expect(onTop().getByRole('button', { name: '返回' })).toBeInTheDocument();
     await onTop().findByText('加载失败');
     if (toast) await waitFor(() => expect(toastText()).toBe(toast));
-    expect(onTop().queryByRole('button', { name: '已报名的成员' })).toBeNull();
+    expect(onTop().queryByRole('button', { name: /已报名的成员/ })).toBeNull();
 
     fakes.connectivity.online = true;
     fireEvent.click(onTop().getByRole('button', { name: '重试' }));

@@ -84,7 +84,7 @@ function MembersSheet({ activity, visible, close, done }: { activity: ActivityRe
       bodyStyle={inColumn}
     >
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="已报名的成员" aria-hidden={!visible || undefined}>
-        <h3 className={styles.sheetTitle}>{`已报名的成员    ${countText(activity)}`}</h3>
+        <h2 className={styles.sheetTitle}>{`已报名的成员    ${countText(activity)}`}</h2>
         <div className={styles.sheetList}>
           {members.length > 0 ? members.map(_itemOfMember) : noDataWidget({ centerPadding: 10 })}
         </div>
@@ -164,7 +164,7 @@ export default function ActivityDetailPage({ launchId }: ActivityDetailProps) {
   function _joinedMember(): ReactElement {
     const strip = memberStrip(activity.memberData);
     return (
-      <div className={styles.membersLine} role="button" tabIndex={0} aria-label="已报名的成员" onClick={_showMembers}>
+      <div className={styles.membersLine} role="button" tabIndex={0} aria-label={`${countText(activity)} 已报名的成员`} onClick={_showMembers}>
         <span className={styles.icon}>
           <TeamOutline />
         </span>

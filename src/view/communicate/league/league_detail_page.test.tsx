@@ -109,7 +109,7 @@ describe('the league header', () => {
   ])('joined with %s members loaded of %s: %s avatars, ellipsis %s, then the total', async (loaded, total, shown, ellipsis) => {
     members(loaded, total);
     await open();
-    const line = await onTop().findByRole('button', { name: '联盟成员' });
+    const line = await onTop().findByRole('button', { name: /^成员：/ });
     await waitFor(() => expect(within(line).getAllByTestId('member-avatar')).toHaveLength(shown));
     expect(within(line).queryByTestId('member-ellipsis') !== null).toBe(ellipsis);
     expect(line).toHaveTextContent(`${total}人`);
@@ -130,14 +130,14 @@ describe('the league header', () => {
     await waitFor(() => expect(onTop().queryByRole('button', { name: '加入' })).toBeNull());
     expect(calls.filter((c) => c.path === 'discuss/league/join').map((c) => c.fields.leagueId)).toEqual(['4']);
     await waitFor(() => expect(calls.filter((c) => c.path === 'league/member/list')).toHaveLength(2));
-    expect(await onTop().findByRole('button', { name: '联盟成员' })).toHaveTextContent('23人');
+    expect(await onTop().findByRole('button', { name: /^成员：/ })).toHaveTextContent('23人');
     expect(onTop().getByRole('button', { name: '发布帖子' })).toBeInTheDocument();
   });
 
   it('the member sheet: the count, "私信" on every row but the own, which opens the chat', async () => {
     members(3, 3);
     await open();
-    fireEvent.click(await onTop().findByRole('button', { name: '联盟成员' }));
+    fireEvent.click(await onTop().findByRole('button', { name: /^成员：/ }));
     const sheet = await screen.findByRole('dialog', { name: '联盟成员' });
     expect(within(sheet).getByRole('heading')).toHaveTextContent('联盟成员: 3人');
     await waitFor(() => expect(within(sheet).getAllByTestId('member-row')).toHaveLength(3));

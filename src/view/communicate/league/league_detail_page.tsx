@@ -94,7 +94,7 @@ export default function LeagueDetailPage({ league, isJoined, isBusiness }: Leagu
     if (!_isJoined) return <span className={styles.memberLine}>{`成员：${memberTotal}`}</span>;
     const { shown, ellipsis } = memberAvatars(_provide.leagueMembers.items);
     return (
-      <button type="button" className={styles.memberLine} aria-label="联盟成员" onClick={_showMembers}>
+      <button type="button" className={styles.memberLine} onClick={_showMembers}>
         <span>成员：</span>
         <span className={styles.avatars}>
           {shown.map((m, i) => (
@@ -222,7 +222,7 @@ function MemberSheet({
       bodyStyle={inColumn}
     >
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="联盟成员" aria-hidden={!visible || undefined}>
-        <h3 className={styles.sheetTitle}>{`联盟成员: ${provide.memberTotal ?? 0}人`}</h3>
+        <h2 className={styles.sheetTitle}>{`联盟成员: ${provide.memberTotal ?? 0}人`}</h2>
         <div className={styles.sheetList}>
           <PagedListView
             list={provide.leagueMembers}

@@ -42,6 +42,8 @@ export default function DiseasePage() {
         key={disease.diseaseId ?? `index-${index}`}
         type="button"
         className={styles.row}
+        // a row the server sent without a name is blank on screen; the reader says so
+        aria-label={strIsValid(disease.diseaseName) ? undefined : '未命名'}
         onClick={() => {
           dropFocus();
           page.pop({ isFirstClass: 1, diseaseName: disease.diseaseName });

@@ -111,6 +111,7 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
   function header(title: string): ReactElement {
     return titleBar(title, {
       rightIcon: 'assets/images/question_circle.png',
+      rightLabel: '申请说明',
       rightIconWidth: 40,
       rightIconHeight: 40,
       rightClickEvent: _showDialog,
@@ -119,7 +120,7 @@ export function useMedicalFormFrame({ detail, explanation, turnAwayCode, gateNot
 
   function gateRow(question: string): ReactElement {
     return (
-      <div className={styles.gateRow} role="button" tabIndex={0} aria-label={question} onClick={() => void _onGate()}>
+      <div className={styles.gateRow} role="button" tabIndex={0} onClick={() => void _onGate()}>
         <span className={styles.gateQuestion}>{question}</span>
         <span className={styles.gateAnswer}>{gate?.label ?? '请选择'}</span>
         {showImage('right_arrow.png', 12, 24, { color: '#333333' })}

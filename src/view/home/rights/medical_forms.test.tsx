@@ -38,7 +38,7 @@ async function openNew(open: () => Promise<unknown>): Promise<number> {
 
 const FORMS = [
   ['card-member aid', () => openMedicalFormCard(), /本人是否因同种原因/, '是', '按照市总工会相关要求，工会会员因同种原因只能申请一次救助保障金'],
-  ['hospitalisation care', () => openMedicalFormHospitalized(), '是否住院', '否', '因不符合重病住院关爱慰问要求，未住院会员无法申报此项慰问金'],
+  ['hospitalisation care', () => openMedicalFormHospitalized(), /是否住院/, '否', '因不符合重病住院关爱慰问要求，未住院会员无法申报此项慰问金'],
   ['serious illness', () => openMedicalFormHelp(), /本年度是否申报过/, '是', '按照市总工会相关要求，请于下次开展大病救助工作时申报'],
 ] as const;
 
@@ -135,7 +135,7 @@ describe('hospitalisation care', () => {
       disease: '急性阑尾炎', hospitalName: '北京朝阳医院', hospitalDate: '2024/01/08', img03: `${HOST}/img/rights/doc/91-3.svg`,
     });
     await openOnStack(() => openMedicalFormHospitalized({ detail }));
-    expect(onTop().getByRole('button', { name: '是否住院' })).toHaveTextContent('是');
+    expect(onTop().getByRole('button', { name: /是否住院/ })).toHaveTextContent('是');
     expect(onTop().getByRole('button', { name: /住院日期/ })).toHaveTextContent('2024/01/08');
     fireEvent.click(onTop().getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toastText()).toBe('资料填写不完整'));

@@ -32,11 +32,10 @@ export default function ProblemFeedbackDetailPage({ problemId }: ProblemFeedback
       <button
         type="button"
         className={styles.like}
-        aria-label={liked ? '取消点赞' : '点赞'}
         aria-pressed={liked}
         onClick={() => problem?.problemId !== undefined && provide.switchLikeToProblem(problem.problemId)}
       >
-        {showImage('like.png', 36, 36, { color: liked ? '#F43B3B' : '#555555' })}
+        {showImage('like.png', 36, 36, { color: liked ? '#F43B3B' : '#555555', alt: '点赞' })}
         <span data-testid="like-count">{problem?.likeNum ?? 0}</span>
       </button>
     );

@@ -68,10 +68,10 @@ describe('the detail', () => {
     expect(within(withTable!).getByText('编辑于·著作权归作者所有')).toBeInTheDocument();
     expect(withTable!.querySelector('td')).not.toBeNull();
 
-    const like = page.getByRole('button', { name: '点赞' });
+    const like = page.getByRole('button', { name: /^点赞/, pressed: false });
     const before = Number(page.getByTestId('like-count').textContent);
     fireEvent.click(like);
-    await waitFor(() => expect(page.getByRole('button', { name: '取消点赞' })).toBeInTheDocument());
+    await waitFor(() => expect(page.getByRole('button', { name: /^点赞/, pressed: true })).toBeInTheDocument());
     expect(Number(page.getByTestId('like-count').textContent)).toBe(before + 1);
   });
 

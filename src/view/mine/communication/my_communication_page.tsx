@@ -115,7 +115,6 @@ export default function MyCommunicationPage() {
         key={league.leagueId}
         className={styles.card}
         data-testid="league-card"
-        role={approved ? 'button' : undefined}
         onClick={() => _openLeague(league)}
       >
         <div className={styles.league}>
@@ -123,7 +122,10 @@ export default function MyCommunicationPage() {
             {loadNetImage(league.leagueImg, { defaultImg: 'default_img.png', fit: 'cover', width: 100, height: 100 })}
           </span>
           <div className={styles.leagueTexts}>
-            <div className={styles.leagueName}>{league.leagueName ?? ''}</div>
+            {/* to the keyboard and the reader the name opens the league, beside its buttons */}
+            <div className={styles.leagueName} role={approved ? 'button' : undefined} tabIndex={approved ? 0 : undefined}>
+              {league.leagueName ?? ''}
+            </div>
             {role !== undefined && <div className={styles.role}>{role}</div>}
             {!approved && (
               <span className={styles.stamp}>

@@ -40,6 +40,7 @@ export default function WelfareRedemptionRecordPage() {
           renderItem={_itemOfRedemption}
           itemKey={(o, i) => o.orderId ?? `index-${i}`}
           emptyHint="暂无兑换记录"
+          focusable
           className={styles.scroll}
           itemsClassName={styles.items}
         />
