@@ -228,11 +228,23 @@ describe('back key', () => {
 describe('push', () => {
   it('sets up push and binds the device one second later', async () => {
     fakes.push.registrationId = '1a0018970af2b0c1d';
+    // when the push was set up and when the device was bound, read as they happen: a busy
+    // machine only makes the bind later
+    let setUpAt = 0;
+    const setup = fakes.push.setup.bind(fakes.push);
+    fakes.push.setup = (options) => {
+      setUpAt = performance.now();
+      setup(options);
+    };
+    let boundAt = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname === '/api/push/device/set') boundAt = performance.now();
+    });
     const { seen } = await mountShell(0);
     expect(fakes.push.setups).toEqual([{ appKey: '', channel: 'theChannel', production: false, debug: true }]);
     const binds = () => seen.filter((s) => s.url.pathname === '/api/push/device/set');
-    expect(binds()).toHaveLength(0);
     await waitFor(() => expect(binds()).toHaveLength(1));
+    expect(boundAt - setUpAt).toBeGreaterThanOrEqual(990);
     expect(Object.fromEntries(binds()[0]!.url.searchParams)).toEqual({
       token: DEMO_TOKEN,
       registrationId: '1a0018970af2b0c1d',
