@@ -98,3 +98,14 @@ test('a signed-in start asks for the first screen\'s data during its wait, each 
   expect(first.map((name) => asked.filter((a) => named(a) === name).map((a) => a.early))).toEqual(first.map(() => [true]));
   expect(errors).toEqual([]);
 });
+
+test('a start with a token the server no longer knows takes the sign-in road, whatever it asked ahead', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('velmora.usedBefore', 'true');
+    localStorage.setItem('velmora.token', JSON.stringify('demo-token-gone'));
+  });
+  await page.goto('/');
+  await expectStarted(page.getByRole('button', { name: '登录', exact: true }));
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('velmora.token'))).toBe(JSON.stringify(''));
+});
