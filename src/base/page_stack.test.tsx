@@ -166,6 +166,19 @@ describe('page stack', () => {
     remove();
   });
 
+  it("lets a dialog answer the back button before its page, even when the page's own handler came later", async () => {
+    mount();
+    const asked: string[] = [];
+    // a dialog opened before the page's effects registered the page's own handler
+    const removeDialog = pageStack.addBackHandler(undefined, () => (asked.push('dialog'), true));
+    const removePage = pageStack.addBackHandler(undefined, () => (asked.push('page'), true), 'page');
+    await pressBack();
+    removeDialog();
+    await pressBack();
+    expect(asked).toEqual(['dialog', 'page']);
+    removePage();
+  });
+
   it('takes taps only on the top page, also while one slides in', () => {
     mount();
     act(() => void pageStack.push(<p>top</p>));

@@ -25,7 +25,8 @@ interface Entry {
   readonly transition?: RouteTransition;
   phase: 'entering' | 'shown' | 'leaving';
   readonly resolve: (value: unknown) => void;
-  readonly backHandlers: BackHandler[];
+  /** The page's own handlers (its components'), and those of what lies over it (dialogs, sheets). */
+  readonly backHandlers: { page: BackHandler[]; over: BackHandler[] };
 }
 
 export type NamedRoute = 'app' | 'login';
@@ -116,7 +117,7 @@ class PageStack {
   }
 
   private entry(node: ReactNode, transition?: RouteTransition, resolve: (v: unknown) => void = () => {}): Entry {
-    return { id: this.nextId++, node, transition, phase: 'entering', resolve, backHandlers: [] };
+    return { id: this.nextId++, node, transition, phase: 'entering', resolve, backHandlers: { page: [], over: [] } };
   }
 
   private get live(): Entry[] {
@@ -199,22 +200,29 @@ class PageStack {
     this.syncHistory();
   }
 
-  /** Registers a back handler on a page; returns its removal. */
-  addBackHandler(pageId: number | undefined, handler: BackHandler): () => void {
+  /**
+   * Registers a back handler on a page; returns its removal. `over` is for what lies over the
+   * page (a dialog, a sheet): those answer before the page's own, whenever the page's own were
+   * registered.
+   */
+  addBackHandler(pageId: number | undefined, handler: BackHandler, layer: 'page' | 'over' = 'over'): () => void {
     const e = pageId === undefined ? this.live.at(-1) : this.entries.find((x) => x.id === pageId);
     if (!e) return () => {};
-    e.backHandlers.push(handler);
+    const list = e.backHandlers[layer];
+    list.push(handler);
     return () => {
-      const i = e.backHandlers.lastIndexOf(handler);
-      if (i >= 0) e.backHandlers.splice(i, 1);
+      const i = list.lastIndexOf(handler);
+      if (i >= 0) list.splice(i, 1);
     };
   }
 
-  /** The back button: the top page's handlers first (latest first), then pop. */
+  /** The back button: the top page's handlers first (what lies over it, then its own; latest first), then pop. */
   back(): void {
     const top = this.live.at(-1);
     if (!top) return;
-    for (const h of [...top.backHandlers].reverse()) if (h()) return;
+    const { over, page } = top.backHandlers;
+    for (const h of [...over].reverse()) if (h()) return;
+    for (const h of [...page].reverse()) if (h()) return;
     if (this.depth > 1) this.remove(top, undefined);
   }
 
@@ -294,7 +302,7 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => pageStack.addBackHandler(page?.id, () => ref.current()), [page?.id]);
+  useEffect(() => pageStack.addBackHandler(page?.id, () => ref.current(), 'page'), [page?.id]);
 }
 
 function PageLayer({ entry, covered, beneath }: { entry: Entry; covered: boolean; beneath: boolean }) {
