@@ -5,6 +5,10 @@
 //
 // The page is its module's default export and closes with `usePage<AddressRes>().pop(address)`;
 // the opener's promise resolves with that value, or undefined when the member goes back.
+//
+// An entry that opens a page warms its code on the press (`{...warmOnPress(openDeliveryAddresses)}`),
+// and a screen whose entries lead to a heavy page fetches that page's code once it is idle
+// (`preloadWhenIdle(openDeliveryAddresses)`), so that a tap waits for the page's data only.
 
 import { createElement, type ComponentType } from 'react';
 import { FadePageRouteBuilder, SlideRightRoute } from './page_routes';
@@ -17,23 +21,42 @@ export type Opener<Props, Result> = {} extends Props // eslint-disable-line @typ
   ? (props?: Props) => Promise<Result | undefined>
   : (props: Props) => Promise<Result | undefined>;
 
+/** Something that can fetch a page's code ahead of its opening; an opener of a page not built yet cannot. */
+export interface Preloadable {
+  /**
+   * Starts fetching the page's code unless it is there or on its way; never opens anything.
+   * Resolves once the code is there or its fetch has failed.
+   */
+  preload?: () => Promise<void>;
+}
+
+/** An opener of a lazily loaded page. */
+export type LazyOpener<Props, Result> = Opener<Props, Result> & Required<Preloadable>;
+
 export interface LazyPageOptions {
   /** 'fade' for the picture viewers; every other page slides in from the right. */
   transition?: 'slide' | 'fade';
 }
 
 /**
- * An opener that loads the page's code on first use. While that code loads, a second tap
- * opens nothing more; if it does not arrive (offline), nothing opens and the tap may be tried
- * again.
+ * An opener that loads the page's code on first use (or on `preload()`). While that code loads, a
+ * second tap opens nothing more; if it does not arrive (offline), nothing opens and the tap may be
+ * tried again.
  */
 export function lazyPage<Props extends object = Record<string, never>, Result = undefined>(
   load: () => Promise<PageModule<Props>>,
   options: LazyPageOptions = {},
-): Opener<Props, Result> {
+): LazyOpener<Props, Result> {
+  let code: Promise<PageModule<Props>> | undefined;
   let opening: Promise<Result | undefined> | undefined;
+  const fetchCode = (): Promise<PageModule<Props>> =>
+    (code ??= load().catch((e: unknown) => {
+      // a later tap or preload asks again
+      code = undefined;
+      throw e;
+    }));
   const open = (props?: Props): Promise<Result | undefined> => {
-    opening ??= load().then(
+    opening ??= fetchCode().then(
       (module) => {
         opening = undefined;
         const page = createElement(module.default, (props ?? {}) as Props);
@@ -47,7 +70,56 @@ export function lazyPage<Props extends object = Record<string, never>, Result = 
     );
     return opening;
   };
-  return open as Opener<Props, Result>;
+  const preload = (): Promise<void> =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(open, { preload }) as unknown as LazyOpener<Props, Result>;
+}
+
+/**
+ * The pointer-down handler of an entry that opens a page through `opener`: the page's code starts
+ * loading while the finger is still down. Spread into the entry's props.
+ */
+export function warmOnPress(opener: Preloadable | undefined): { onPointerDown: () => void } {
+  return { onPointerDown: () => void opener?.preload?.() };
+}
+
+// Page code asked for ahead of use, fetched one page at a time while the browser is idle.
+const idleQueue: Preloadable[] = [];
+const idleAsked = new WeakSet<Preloadable>();
+let idleRunning = false;
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 200);
+}
+
+function nextIdlePreload(): void {
+  const next = idleQueue.shift();
+  if (!next) {
+    idleRunning = false;
+    return;
+  }
+  void Promise.resolve(next.preload?.()).then(() => whenIdle(nextIdlePreload));
+}
+
+/**
+ * Fetches the code of the pages a screen's entries open, once the browser is idle: the screen
+ * calls this when its data is shown. Each page is asked for once for the life of the app (a tap
+ * still loads what did not arrive).
+ */
+export function preloadWhenIdle(...openers: (Preloadable | undefined)[]): void {
+  for (const opener of openers) {
+    if (!opener?.preload || idleAsked.has(opener)) continue;
+    idleAsked.add(opener);
+    idleQueue.push(opener);
+  }
+  if (idleRunning || idleQueue.length === 0) return;
+  idleRunning = true;
+  whenIdle(nextIdlePreload);
 }
 
 /** An opener of a page that is not built yet: it opens nothing. */

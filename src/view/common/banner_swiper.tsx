@@ -21,6 +21,8 @@ export interface BannerSwiperProps {
   /** How a picture fills the box (stretched by default). */
   fit?: 'fill' | 'cover';
   onTap: (banner: BannerRes) => void;
+  /** A finger down on a banner, before its tap (to warm the page it opens). */
+  onPress?: (banner: BannerRes) => void;
 }
 
 function dots(total: number, current: number): ReactNode {
@@ -44,7 +46,7 @@ function bars(total: number, current: number): ReactNode {
 }
 
 /** One banner at a time, looping; a tap on the one shown runs `onTap`. */
-export default function BannerSwiper({ banners, width, height, radius, autoplay, showPagination, indicator, fit = 'fill', onTap }: BannerSwiperProps) {
+export default function BannerSwiper({ banners, width, height, radius, autoplay, showPagination, indicator, fit = 'fill', onTap, onPress }: BannerSwiperProps) {
   const kind = indicator ?? (showPagination ? 'dots' : undefined);
   return (
     <Swiper
@@ -64,6 +66,7 @@ export default function BannerSwiper({ banners, width, height, radius, autoplay,
             tabIndex={0}
             aria-label={b.bannerName ?? '横幅'}
             style={{ borderRadius: u(radius) }}
+            onPointerDown={() => onPress?.(b)}
             onClick={() => onTap(b)}
           >
             {loadNetImage(b.bannerImg, { fit, width, height })}

@@ -3,6 +3,7 @@
 // already there at its full size, so nothing below it moves.
 
 import { lazy, Suspense, useState, type ReactElement } from 'react';
+import type { Preloadable } from '../../base/lazy_page';
 import type { BannerRes } from '../../data/common/banner_res';
 import { u } from '../../widget/units';
 import { openTopicDetail } from '../member_education/education_openers';
@@ -66,6 +67,23 @@ export async function bannerAction(
   }
 }
 
+/** The page of ours a banner of `type` opens, for warming its code; none for a link or another type. */
+export function bannerOpener(type: number | null | undefined): Preloadable | undefined {
+  switch (type) {
+    case 2:
+      return openNewsDetail;
+    case 3:
+      return openGoodDetail;
+    case 4:
+      return openQuiz;
+    case 5:
+      return openTopicDetail;
+    case 6:
+      return openDemocraticVoting;
+  }
+  return undefined;
+}
+
 export interface BannerViewOptions {
   isRoundedCorner?: boolean;
   /** Side margin in design units. */
@@ -105,6 +123,7 @@ export function bannerView(
           radius={isRoundedCorner ? 15 : 0}
           showPagination={showPagination}
           autoplay={banners.length >= 2}
+          onPress={(b) => void bannerOpener(b.bannerType)?.preload?.()}
           onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
         />
       )}

@@ -1,5 +1,5 @@
 import { useRef, type Key, type MouseEvent } from 'react';
-import { openedAndClosed } from '../../base/lazy_page';
+import { openedAndClosed, warmOnPress } from '../../base/lazy_page';
 import { parseFirstImgFromHtml, parseTextFromHtml, strIsValid } from '../../tools/utils';
 import { loadNetImage } from '../../widget/load_net_image';
 import { openPostDetail } from '../communicate/communicate_openers';
@@ -85,7 +85,7 @@ function NewsItem({ news, onReturn }: { news: NewsItemData; onReturn?: () => voi
     void open(() => openNewsDetail({ newsId }), onReturn);
   }
   return (
-    <div className={styles.news} role="button" tabIndex={0} onClick={_onTap}>
+    <div className={styles.news} role="button" tabIndex={0} {...warmOnPress(openNewsDetail)} onClick={_onTap}>
       {strIsValid(news.newsImg) && (
         <img className={styles.newsImg} src={news.newsImg} alt="" loading="lazy" decoding="async" />
       )}
@@ -128,7 +128,7 @@ function CommunicateItem({ post, onUpdateEvent, rightEvent, showOperateBtn = fal
 
   return (
     // The card takes taps anywhere; to the keyboard and the reader its title opens it, beside "更多操作".
-    <div className={styles.post} onClick={_onTap}>
+    <div className={styles.post} {...warmOnPress(openPostDetail)} onClick={_onTap}>
       <div className={styles.titleLine}>
         <div className={styles.postTitle} role="button" tabIndex={0}>
           {post.issueTitle ?? ''}

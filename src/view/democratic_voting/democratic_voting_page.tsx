@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { preloadWhenIdle, warmOnPress } from '../../base/lazy_page';
 import type { VoteRes } from '../../data/vote/vote_res';
 import { useProvide } from '../../viewmodel/base_provide';
 import { VoteProvide, type VoteListType } from '../../viewmodel/vote/vote_provide';
@@ -29,6 +30,7 @@ function VoteCard({
       type="button"
       className={styles.card}
       data-testid="vote-card"
+      {...warmOnPress(openVoteDetail)}
       onClick={() => void openVoteDetail({ listType, index })}
     >
       <div className={styles.cover}>
@@ -64,6 +66,10 @@ function VoteListPage({ listType }: { listType: VoteListType }) {
   const list = provide.voteLists[listType];
   const load = useEffectEvent(() => void provide.getVoteList(listType, true));
   useEffect(() => load(), []);
+  const shown = list.items.length > 0;
+  useEffect(() => {
+    if (shown) preloadWhenIdle(openVoteDetail);
+  }, [shown]);
   return (
     <PagedListView
       list={list}

@@ -3,6 +3,7 @@
 
 import { useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
+import { warmOnPress, type Preloadable } from '../../base/lazy_page';
 import { BusCode, BusEvent, EventBusEntity } from '../../entity/event_bus_entity';
 import type { ImageBtn } from '../../entity/image_btn';
 import { showToast } from '../../tools/utils';
@@ -38,7 +39,7 @@ function toCommunity(subTab: number): void {
   AppConfig.eventBus.fire(BusEvent.switchToCommunity);
 }
 
-const ACTIONS: Record<number, () => unknown> = {
+const ACTIONS: Record<number, (() => unknown) & Preloadable> = {
   0: openRightsProtection,
   1: openMedicalAssistance,
   2: openArtisan,
@@ -74,7 +75,13 @@ export function dispatchHomeButton(code: number): void {
 
 function itemOfMenuBtn(btn: ImageBtn): ReactNode {
   return (
-    <button key={btn.code} type="button" className={styles.menuBtn} onClick={() => dispatchHomeButton(btn.code)}>
+    <button
+      key={btn.code}
+      type="button"
+      className={styles.menuBtn}
+      {...warmOnPress(ACTIONS[btn.code])}
+      onClick={() => dispatchHomeButton(btn.code)}
+    >
       <span className={styles.menuIcon}>
         <AssetImage src={btn.icon} width={u(88)} height={u(88)} fit="cover" />
       </span>

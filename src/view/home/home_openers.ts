@@ -2,7 +2,7 @@
 // not built yet open nothing until their page lands and the line becomes
 // `lazyPage<Props, Result>(() => import('./page'))`.
 
-import { lazyPage } from '../../base/lazy_page';
+import { lazyPage, type Preloadable } from '../../base/lazy_page';
 import { HomeProvide } from '../../viewmodel/home/home_provide';
 
 export interface NewsDetailProps {
@@ -59,10 +59,12 @@ export const openArtisanDetail = lazyPage<ArtisanDetailProps>(() => import('./ar
 export type { ConfirmOrderProps, GoodDetailProps } from '../mall/mall_openers';
 type MallOpeners = typeof import('../mall/mall_openers');
 
-function mallOpener<A extends unknown[], R>(pick: (m: MallOpeners) => (...args: A) => Promise<R | undefined>) {
+function mallOpener<A extends unknown[], R>(pick: (m: MallOpeners) => ((...args: A) => Promise<R | undefined>) & Preloadable) {
+  const mall = () => import('../mall/mall_openers');
   // Offline, nothing opens and the tap may be tried again (as with a page's own code).
-  return (...args: A): Promise<R | undefined> =>
-    import('../mall/mall_openers').then((m) => pick(m)(...args), () => undefined);
+  const open = (...args: A): Promise<R | undefined> => mall().then((m) => pick(m)(...args), () => undefined);
+  const preload = (): Promise<void> => mall().then((m) => pick(m).preload?.(), () => undefined);
+  return Object.assign(open, { preload });
 }
 
 /** "网上商城". */

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
-import { openedAndClosed } from '../../base/lazy_page';
+import { openedAndClosed, preloadWhenIdle, warmOnPress } from '../../base/lazy_page';
 import type { AnnouncementRes } from '../../data/home/announcement_res';
 import type { NewsRes } from '../../data/home/news_res';
 import { showDialog } from '../../dialog/show_dialog';
@@ -15,7 +15,7 @@ import { u } from '../../widget/units';
 import { BasePage, useBaseState } from '../base/base';
 // The concrete builders, not the view_common barrel: the barrel would bring every shared sheet
 // and dialog into the first screen.
-import { bannerAction, BannerSwiper, bannerView } from '../common/banner_view';
+import { bannerAction, bannerOpener, BannerSwiper, bannerView } from '../common/banner_view';
 import { noDataWidget, showImage } from '../common/common_views';
 import { itemOfNews } from '../common/list_items';
 import { headerForRefresh } from '../common/refresh_views';
@@ -146,6 +146,14 @@ export default function HomePage() {
     };
   }, [_provide]);
 
+  // Once the first screen has its data: the code of the pages its news and banners open.
+  const { topBanners, middleBanners } = _provide;
+  useEffect(() => {
+    if (!ready) return;
+    const banners = [...topBanners, ...middleBanners];
+    preloadWhenIdle(openNewsDetail, ...banners.map((b) => bannerOpener(b.bannerType)));
+  }, [ready, topBanners, middleBanners]);
+
   function _selectTab(index: number): void {
     setTabIndex(index);
     _getNews(index);
@@ -220,6 +228,7 @@ export default function HomePage() {
               fit="cover"
               autoplay
               indicator="bars"
+              onPress={(b) => void bannerOpener(b.bannerType)?.preload?.()}
               onTap={(b) => void bannerAction(b.bannerType, b.bannerLink)}
             />
           )}
@@ -265,6 +274,7 @@ export default function HomePage() {
         className={styles.firstNews}
         role="button"
         tabIndex={0}
+        {...warmOnPress(openNewsDetail)}
         onClick={() => _openNews(news)}
       >
         {news.newsImg && (

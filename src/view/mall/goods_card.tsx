@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { warmOnPress } from '../../base/lazy_page';
 import { MallId, type GoodRes } from '../../data/mall/good_res';
 import { formatNum } from '../../tools/utils';
 import { loadNetImage } from '../../widget/load_net_image';
@@ -25,6 +26,7 @@ export function itemOfGood(good: GoodRes | null | undefined): ReactElement {
       role="button"
       tabIndex={0}
       data-testid="goods-card"
+      {...warmOnPress(openGoodDetail)}
       onClick={() => void openGoodDetail({ goodsId: good.productId ?? 0 })}
     >
       <div className={styles.cover}>{loadNetImage(good.productImg, { width: 335, height: 335, fit: 'cover' })}</div>

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, type ReactElement } from 'react';
+import { preloadWhenIdle, warmOnPress } from '../../base/lazy_page';
 import type { CourseContentRes, MemberEducationRes } from '../../data/member_education/member_education_res';
 import { useProvide } from '../../viewmodel/base_provide';
 import { MemberEducationProvide } from '../../viewmodel/member_education/member_education_provide';
@@ -7,7 +8,7 @@ import { CircularSpinner } from '../../widget/spinners';
 import { u } from '../../widget/units';
 import { BasePage, useBaseState } from '../base/base';
 import * as view_common from '../common/view_common';
-import { courseTap } from './course_tap';
+import { courseOpener, courseTap } from './course_tap';
 import styles from './topic_detail_page.module.css';
 
 export interface TopicDetailPageProps {
@@ -24,10 +25,13 @@ export default function TopicDetailPage({ topicId }: TopicDetailPageProps) {
 
   // Only this page's topic shows: never the one of an earlier visit.
   const topic = provide.topicDetailOf(topicId);
+  useEffect(() => {
+    if (topic) preloadWhenIdle(...topic.educationContentList.map(courseOpener));
+  }, [topic]);
 
   function _itemOfCourse(t: MemberEducationRes, course: CourseContentRes, i: number): ReactElement {
     return (
-      <button key={course.contentId ?? `i${i}`} type="button" className={styles.tile} data-testid="course-tile" onClick={() => courseTap(t, course)}>
+      <button key={course.contentId ?? `i${i}`} type="button" className={styles.tile} data-testid="course-tile" {...warmOnPress(courseOpener(course))} onClick={() => courseTap(t, course)}>
         <div className={styles.cover}>
           {loadNetImage(t.coverOf(course), { fit: 'cover', width: '100%', height: '100%' })}
           {course.isVideo && <span className={styles.play} data-testid="play-mark">{view_common.showImage('play_btn.png', 80, 80)}</span>}

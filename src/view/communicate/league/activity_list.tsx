@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, type ReactElement } from 'react';
 import { AppConfig } from '../../../base/app_config';
+import { preloadWhenIdle, warmOnPress } from '../../../base/lazy_page';
 import type { ActivityRes } from '../../../data/communicate/activity_res';
 import { BusCode } from '../../../entity/event_bus_entity';
 import { useProvide } from '../../../viewmodel/base_provide';
@@ -44,6 +45,10 @@ export function ActivityListWidget({ leagueId }: { leagueId: number }) {
       _clear();
     };
   }, []);
+  const shown = _provide.activities.items.length > 0;
+  useEffect(() => {
+    if (shown) preloadWhenIdle(openActivityDetail);
+  }, [shown]);
 
   function _itemOfActivity(activity: ActivityRes, index: number): ReactElement {
     const [text, colour] = badgeOf(activity.launchType);
@@ -53,6 +58,7 @@ export function ActivityListWidget({ leagueId }: { leagueId: number }) {
         role="button"
         tabIndex={0}
         data-testid="activity-card"
+        {...warmOnPress(openActivityDetail)}
         onClick={() => {
           if (activity.launchId === undefined) return;
           _provide.curActivityIndex = index;

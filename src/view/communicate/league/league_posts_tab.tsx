@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, type MouseEvent, type ReactElement } from 'react';
 import { AppConfig } from '../../../base/app_config';
+import { preloadWhenIdle, warmOnPress } from '../../../base/lazy_page';
 import type { PostRes } from '../../../data/communicate/post_res';
 import { BusCode } from '../../../entity/event_bus_entity';
 import { parseTextFromHtml, strIsValid } from '../../../tools/utils';
@@ -32,6 +33,10 @@ export function PostListOfLeagueWidget({ leagueId }: { leagueId: number }) {
     });
     return () => sub.unsubscribe();
   }, []);
+  const shown = _provide.leaguePosts.items.length > 0;
+  useEffect(() => {
+    if (shown) preloadWhenIdle(openPostDetail);
+  }, [shown]);
 
   async function _onMenu(e: MouseEvent, post: PostRes): Promise<void> {
     e.stopPropagation();
@@ -53,6 +58,7 @@ export function PostListOfLeagueWidget({ leagueId }: { leagueId: number }) {
         role="button"
         tabIndex={0}
         data-testid="league-post"
+        {...warmOnPress(openPostDetail)}
         onClick={() => {
           if (post.issueId !== undefined) void openPostDetail({ issueId: post.issueId, postId: undefined, openAnswer: false });
         }}
