@@ -1,7 +1,8 @@
 // Start-up benchmark: what a member waits for at a signed-in later start of the production build
 // (no demo API in the page; a fixture server answers with the demo API's own handlers), next to a
 // bare page of the same libraries and a plain HTML page, alternating, under Lighthouse's mobile
-// throttling; then frames over 50 ms while scrolling two 300-row lists of the app and a plain one.
+// throttling; then frames over 50 ms while scrolling four 300-row lists of the app (addresses, the
+// point log, a league's posts, the news) and a plain one.
 // Not part of `npm test`: `npm run bench`.
 /* global window, document, MutationObserver, Node, getComputedStyle, requestAnimationFrame */
 import { chromiumPath } from './chromium_path.mjs';
@@ -312,19 +313,19 @@ async function measure(browser, target) {
 
 // ---- scrolling -------------------------------------------------------------------------------
 
-/** Scrolls the list of `page` to its end until `loaded` says every row is in (untimed). */
-async function loadAll(page, anchor, loaded) {
+/** Scrolls the list of `page` to its end until its footer reads "暂无更多" (untimed); its scrolling box. */
+async function loadAll(page, anchor) {
+  const box = await anchor.evaluateHandle((el) => window.__bench.scroller(el));
+  const end = page.locator('[data-page-id]').last().getByText('暂无更多');
   const deadline = Date.now() + 180000;
-  while (!(await loaded())) {
+  while (!(await end.isVisible())) {
     if (Date.now() > deadline) throw new Error('the long list did not load');
-    await anchor.evaluate((el) => {
-      const box = window.__bench.scroller(el);
-      box.scrollTop = box.scrollHeight;
-    });
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(200);
   }
-  await anchor.evaluate((el) => (window.__bench.scroller(el).scrollTop = 0));
+  await box.evaluate((el) => (el.scrollTop = 0));
   await page.waitForTimeout(500);
+  return box;
 }
 
 /** Frames over LONG_FRAME_MS while the whole list is scrolled through. */
@@ -365,11 +366,15 @@ async function scrollCase(browser, url, open) {
   }
 }
 
-async function openMine(page) {
-  // the demo member is greeted with the likes since the last login
+// the demo member is greeted with the likes since the last login
+async function greeted(page) {
   await page.getByText('点赞通知').waitFor();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('点赞通知').waitFor({ state: 'detached' });
+}
+
+async function openMine(page) {
+  await greeted(page);
   await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   const mine = page.locator('[data-tab="3"]');
   await mine.getByText('Hi，张伟').waitFor();
@@ -380,10 +385,9 @@ async function openAddresses(page) {
   const mine = await openMine(page);
   await mine.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '收货地址' }).click();
-  const cards = page.getByTestId('address-card');
-  await cards.first().waitFor();
-  await loadAll(page, cards.first(), async () => (await cards.count()) >= LIST_ROWS);
-  return cards.first();
+  const first = page.getByTestId('address-card').first();
+  await first.waitFor();
+  return loadAll(page, first);
 }
 
 async function openPointLog(page) {
@@ -392,8 +396,28 @@ async function openPointLog(page) {
   await page.getByRole('tab', { name: '积分明细' }).click();
   const first = page.getByText('-200分').first();
   await first.waitFor();
-  await loadAll(page, first, () => page.getByText('暂无更多').isVisible());
-  return first;
+  return loadAll(page, first);
+}
+
+async function openLeaguePosts(page) {
+  await greeted(page);
+  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
+  // the forum's notice, then the recommended leagues
+  await page.getByText('温馨提示').waitFor();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-family="culture"]').getByTestId('joined-card').getByText('书法联盟').click();
+  const first = page.getByTestId('league-post').first();
+  await first.waitFor();
+  return loadAll(page, first);
+}
+
+async function openNews(page) {
+  await greeted(page);
+  await page.getByTestId('home-page').getByRole('button', { name: '更多资讯' }).click();
+  const first = page.locator('[data-page-id]').last().getByLabel('浏览量').first();
+  await first.waitFor();
+  return loadAll(page, first);
 }
 
 async function openPlainList(page) {
@@ -463,6 +487,8 @@ try {
   scroll = {
     addresses: await scrollCase(browser, at('app'), openAddresses),
     pointLog: await scrollCase(browser, at('app'), openPointLog),
+    leaguePosts: await scrollCase(browser, at('app'), openLeaguePosts),
+    news: await scrollCase(browser, at('app'), openNews),
     plain: await scrollCase(browser, at('plain', '/list.html'), openPlainList),
   };
 } finally {
@@ -503,6 +529,8 @@ console.log(`Scrolling a ${LIST_ROWS}-row list at ${CPU_SLOWDOWN}x CPU (wheel, $
 for (const [k, label] of [
   ['addresses', 'app, 收货地址'],
   ['pointLog', 'app, 积分明细'],
+  ['leaguePosts', 'app, 联盟论坛帖子'],
+  ['news', 'app, 新闻资讯'],
   ['plain', 'plain HTML list'],
 ]) {
   const s = scroll[k];

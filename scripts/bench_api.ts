@@ -4,22 +4,34 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
 import { addressesOf, seedAddresses } from '../src/mock/address';
+import { postsOfLeague, seedLeaguePosts } from '../src/mock/communicate';
 import { handlers } from '../src/mock/handlers';
+import { newsAt, seedNews } from '../src/mock/home';
 import { seedPointLog, standingOf } from '../src/mock/mine';
 import { DEMO_TOKEN, memberOf, resetDb } from '../src/mock/store';
 
 export interface FixtureApi {
-  /** Back to the demo's first state; with `listRows`, the member's address list and point log hold that many rows. */
+  /**
+   * Back to the demo's first state; with `listRows`, the member's address list and point log, the
+   * posts of 书法联盟 and the news of "工会工作" hold that many rows.
+   */
   reset(listRows?: number): void;
   /** Requests the demo API had no answer for ("GET /api/…"): the start would not be the demo's. */
   missed: Set<string>;
   close(): Promise<void>;
 }
 
+/** 书法联盟, which the demo member has joined. */
+const BENCH_LEAGUE = 1;
+/** "工会工作", the home's first news tab. */
+const BENCH_NEWS_POSITION = 5;
+
 function seedLongLists(rows: number): void {
   const userId = memberOf(DEMO_TOKEN)!.userId;
   seedAddresses(userId, Math.max(0, rows - addressesOf(userId).length));
   seedPointLog(userId, Math.max(0, rows - standingOf(userId).log.length));
+  seedLeaguePosts(BENCH_LEAGUE, Math.max(0, rows - postsOfLeague(BENCH_LEAGUE)));
+  seedNews(BENCH_NEWS_POSITION, Math.max(0, rows - newsAt(BENCH_NEWS_POSITION).length));
 }
 
 async function body(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer> | undefined> {

@@ -844,3 +844,27 @@ export const myCommunicationHandlers = [
     return ok();
   }),
 ];
+
+/** The benchmark's long list: `count` more posts in the league `sectionId`, of varying length, every fourth with a picture. */
+export function seedLeaguePosts(sectionId: number, count: number): void {
+  const first = Math.max(0, ...posts.map((p) => p.issueId)) + 1;
+  const line = '联盟成员在活动中交流心得，分享经验。';
+  for (let i = 0; i < count; i++) {
+    const [founderId, realName] = authorOf(i);
+    const picture = i % 4 === 3 ? '<p><img src="/assets/images/bg_title.jpg"></p>' : '';
+    posts.push({
+      issueId: first + i,
+      issueTitle: `交流帖第${i + 1}篇`,
+      issueContent: `<p>第${i + 1}篇：${line.repeat(1 + (i % 5))}</p>${picture}`,
+      issueType: 1,
+      sectionId,
+      founderId,
+      realName,
+      likeNum: i % 7,
+      createTime: `2024-01-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00`,
+    });
+  }
+}
+
+/** The posts of the league `sectionId` (the benchmark tops them up). */
+export const postsOfLeague = (sectionId: number): number => posts.filter((p) => p.sectionId === sectionId).length;

@@ -143,6 +143,17 @@ export function newsAt(position: number): DemoNews[] {
   return NEWS.filter((n) => n.newsPosition === position);
 }
 
+/** The benchmark's long list: `count` more items at `position`. */
+export function seedNews(position: number, count: number): void {
+  const first = Math.max(0, ...NEWS.map((n) => n.newsId)) + 1;
+  const start = newsAt(position).length;
+  for (let i = 0; i < count; i++) {
+    const n = newsItem(first + i, position, start + i);
+    NEWS.push(n);
+    BASE_VIEWS.set(n.newsId, n.viewNum);
+  }
+}
+
 interface Counts {
   notices: number;
   likes: number;
