@@ -6,12 +6,17 @@ import { MyApp } from './my_app';
 import { startUp } from './startup';
 import { installAntdRenderer } from './tools/antd_render';
 import { installKeyboardAccess } from './tools/keyboard_access';
+import { loadToast } from './tools/utils';
+import { loadPullToRefresh } from './view/common/first_screen_refresh';
 import './index.css';
 
 installAntdRenderer();
 installKeyboardAccess();
 
 async function main(): Promise<void> {
+  // Right after the launch picture: the code the first screen's script leaves out.
+  void loadToast();
+  void loadPullToRefresh();
   // The demo API starts alongside the start (its wait above all); requests wait for it.
   const demoApi = __DEMO__ ? import('./mock/browser').then((m) => m.startDemoApi()) : undefined;
   if (demoApi) HttpUtil.holdUntil(demoApi);

@@ -10,6 +10,8 @@ import { server } from '../mock/node';
 import { resetDb } from '../mock/store';
 import { installAntdRenderer } from '../tools/antd_render';
 import { installKeyboardAccess } from '../tools/keyboard_access';
+import { loadToast } from '../tools/utils';
+import { loadPullToRefresh } from '../view/common/first_screen_refresh';
 import { resetAllProvides } from '../viewmodel/registry';
 import { closeAllOverlays } from '../widget/overlay';
 import { installFakes } from './fakes';
@@ -20,7 +22,11 @@ installAntdRenderer();
 configure({ asyncUtilTimeout: 10_000 });
 installKeyboardAccess();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // the app fetches these right after its start: tests begin with them there
+  await Promise.all([loadToast(), loadPullToRefresh()]);
+});
 beforeEach(async () => {
   installFakes();
   AppConfig.resetForTests();

@@ -23,6 +23,19 @@ function captureLog(): string[] {
   return lines;
 }
 
+describe('showToast', () => {
+  it('a toast asked for before the toast code is there shows once it arrives, the latest in place of earlier ones', async () => {
+    // a module of its own, whose toast code has not been fetched yet
+    vi.resetModules();
+    const { showToast } = await import('./utils');
+    showToast('第一条');
+    showToast('第二条');
+    expect(screen.queryByText('第二条')).toBeNull();
+    expect(await screen.findByText('第二条')).toBeInTheDocument();
+    expect(screen.queryByText('第一条')).toBeNull();
+  });
+});
+
 describe('numbers and checks', () => {
   it.each([
     [5, '5.00'],

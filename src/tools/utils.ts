@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
 import { connectivity } from '../platform/connectivity';
 import { announce } from './live_region';
 import './toast.css';
@@ -11,15 +11,45 @@ export function strIsValid(text: string | null | undefined): text is string {
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
 
+type ToastApi = (typeof import('./antd_toast'))['Toast'];
+let toast: ToastApi | undefined;
+let toastLoading: Promise<void> | undefined;
+/** The toast asked for before the toast's code arrived; a later one takes its place, as on screen. */
+let pendingToast: ToastShowProps | undefined;
+
+/**
+ * Fetches the toast's code, which is not in the first screen's script: asked for right after
+ * the start; a toast wanted before it arrives shows when it does.
+ */
+export function loadToast(): Promise<void> {
+  toastLoading ??= import('./antd_toast').then(
+    (m) => {
+      toast = m.Toast;
+      if (pendingToast) toast.show(pendingToast);
+      pendingToast = undefined;
+    },
+    () => {
+      // the next toast asks again
+      toastLoading = undefined;
+    },
+  );
+  return toastLoading;
+}
+
 /** The app's bottom toast: grey background, white 16-point text. */
 export function showToast(text: string, long = false): void {
   announce(text);
-  Toast.show({
+  const props: ToastShowProps = {
     content: text,
     position: 'bottom',
     duration: long ? LONG_MS : SHORT_MS,
     maskClassName: 'velmora-toast',
-  });
+  };
+  if (toast) toast.show(props);
+  else {
+    pendingToast = props;
+    void loadToast();
+  }
 }
 
 /** Whether any network is present. */

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../base/app_config';
 import { openedAndClosed, preloadWhenIdle, warmOnPress } from '../../base/lazy_page';
@@ -18,7 +17,7 @@ import { BasePage, useBaseState } from '../base/base';
 import { bannerAction, bannerOpener, BannerSwiper, bannerView } from '../common/banner_view';
 import { noDataWidget, showImage } from '../common/common_views';
 import { itemOfNews } from '../common/list_items';
-import { headerForRefresh } from '../common/refresh_views';
+import { FirstScreenRefresh } from '../common/first_screen_refresh';
 import { AnnouncementTicker } from './announcement_ticker';
 import { HomeGrid } from './home_grid';
 import {
@@ -342,7 +341,7 @@ export default function HomePage() {
         />
         {_headerView()}
         <div className={styles.scroll}>
-          <PullToRefresh {...headerForRefresh()} onRefresh={() => _initData(_tabIndex)}>
+          <FirstScreenRefresh onRefresh={() => _initData(_tabIndex)}>
             <div className={styles.content}>
               {_topBanners()}
               <HomeGrid btnGroup={_btnGroup} />
@@ -351,7 +350,7 @@ export default function HomePage() {
               <div className={styles.gap} />
               {_initNewsView()}
             </div>
-          </PullToRefresh>
+          </FirstScreenRefresh>
         </div>
       </div>
     </BasePage>
