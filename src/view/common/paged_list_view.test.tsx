@@ -135,6 +135,36 @@ describe('PagedListView', () => {
     expect(footer()).toBe('noMore');
   });
 
+  it('turns the loading footer\'s spinner only while the footer is on screen', async () => {
+    const reports: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+          reports.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const spinner = () => screen.queryByRole('progressbar', { name: '加载中' });
+      await firstPage(['甲'], 2);
+      await tick(0);
+      expect(provide.asked).toEqual([1, 2]);
+      expect(footer()).toBe('loading');
+      expect(spinner()).toBeInTheDocument();
+      // scrolled out of sight (or a tab out of view) while page 2 is on its way
+      act(() => reports.at(-1)!([{ isIntersecting: false }]));
+      expect(footer()).toBe('loading');
+      expect(spinner()).toBeNull();
+      act(() => reports.at(-1)!([{ isIntersecting: true }]));
+      expect(spinner()).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows no footer for a list the server sends whole', async () => {
     render(<NamesPage loadMore={false} />);
     act(() => void provide.names.refresh());

@@ -1,5 +1,5 @@
 import type { InfiniteScrollProps, PullToRefreshProps } from 'antd-mobile';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, CircularSpinner } from '../../widget/spinners';
 import styles from './refresh_views.module.css';
 
@@ -62,10 +62,29 @@ export function headerForRefresh(): Pick<PullToRefreshProps, 'headHeight' | 'com
 export type LoadState = 'idle' | 'loading' | 'armed' | 'noMore' | 'failed';
 
 /**
+ * Whether the element given the returned ref is on screen (always, where the browser cannot
+ * tell). A footer below the fold, or in a list of a tab out of view, waits in its loading state.
+ */
+function useOnScreen(): [(el: Element | null) => void, boolean] {
+  const [el, ref] = useState<Element | null>(null);
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.at(-1)!.isIntersecting));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [ref, onScreen];
+}
+
+/**
  * The load-more footer's content: 60 px at the end of the list in every state. The failure says
- * "点击重试", so a tap on it runs `onRetry`; in the other states a tap does nothing.
+ * "点击重试", so a tap on it runs `onRetry`; in the other states a tap does nothing. The loading
+ * spinner turns only while the footer is on screen: one turning out of sight still costs every
+ * frame of the page.
  */
 export function LoadFooter({ state, onRetry }: { state: LoadState; onRetry?: () => void }): ReactElement {
+  const [box, onScreen] = useOnScreen();
   if (state === 'failed' && onRetry) {
     return (
       <button type="button" className={`${styles.footerBox} ${styles.retry}`} data-load-state={state} onClick={onRetry}>
@@ -74,12 +93,12 @@ export function LoadFooter({ state, onRetry }: { state: LoadState; onRetry?: () 
     );
   }
   let content: ReactNode = null;
-  if (state === 'loading') content = <ActivityIndicator radiusPx={10} />;
+  if (state === 'loading') content = onScreen && <ActivityIndicator radiusPx={10} />;
   else if (state === 'armed') content = refreshTexts.releaseToLoad;
   else if (state === 'noMore') content = refreshTexts.noMore;
   else if (state === 'failed') content = refreshTexts.loadFailed;
   return (
-    <div className={styles.footerBox} data-load-state={state}>
+    <div ref={box} className={styles.footerBox} data-load-state={state}>
       {content}
     </div>
   );
