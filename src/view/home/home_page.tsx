@@ -31,8 +31,6 @@ import {
 import styles from './home_page.module.css';
 import { loadBannerSwiper } from '../common/common_openers';
 
-// Below the first paint: the banner carousels and the update check come in chunks of their own.
-
 const NEWS_TABS = ['工会工作', '警营风采', '信息资讯'] as const;
 
 /**
