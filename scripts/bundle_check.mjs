@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const LIMIT_KIB = 150;
+const LIMIT_KIB = 123.8;
 const TAB_ROOTS = {
   首页: 'src/view/home/home_page.tsx',
   福利: 'src/view/welfare/welfare_page.tsx',
