@@ -6,9 +6,10 @@
 // The page is its module's default export and closes with `usePage<AddressRes>().pop(address)`;
 // the opener's promise resolves with that value, or undefined when the member goes back.
 //
-// An entry that opens a page warms its code on the press (`{...warmOnPress(openDeliveryAddresses)}`),
-// and a screen whose entries lead to a heavy page fetches that page's code once it is idle
-// (`preloadWhenIdle(openDeliveryAddresses)`), so that a tap waits for the page's data only.
+// An entry that opens a page warms the page's code on the press (`{...warmOnPress(opener)}`), and a
+// screen whose entries lead to a heavy page fetches that page's code once it is idle
+// (`preloadWhenIdle(opener)`), so that a tap waits for the page's data only. Both need the opener's
+// `preload`: a wrapper around a `lazyPage` opener passes it on, or they do nothing.
 
 import { createElement, type ComponentType } from 'react';
 import { FadePageRouteBuilder, SlideRightRoute } from './page_routes';
