@@ -24,7 +24,8 @@ export interface ConfirmOrderProps {
   quantity: number;
 }
 
-const RED = '#F23030';
+// The price red, deepened to read at 4.5:1 (the screens name it only as red).
+const RED = '#D42A2A';
 
 /** "确认订单": where the goods go, what is ordered and what it costs; submits the order. */
 export default function ConfirmOrderPage({ orderType, targetId, quantity }: ConfirmOrderProps) {

@@ -17,7 +17,8 @@ import styles from './good_detail_page.module.css';
 import { openConfirmOrder, type GoodDetailProps } from './mall_openers';
 import { richTextOfPrice } from './price_text';
 
-const RED = '#F23030';
+// The price red, deepened to read at 4.5:1 (the screens name it only as red).
+const RED = '#D42A2A';
 const SHARE_TO = [shareToWechat, shareToMoment, shareSinaCustom, shareQQCustom];
 
 /** What the confirm-order page hands back from the result page. */

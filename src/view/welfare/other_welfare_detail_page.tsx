@@ -117,7 +117,7 @@ export default function OtherWelfareDetailPage({ welfareId }: OtherWelfareDetail
 
   return (
     <BasePage state={state}>
-      {titleBar('政策说明', { isDecorated: false, bgColor: '#3874F6' })}
+      {titleBar('政策说明', { isDecorated: false, bgColor: '#2F6BD0' })}
       <div className={styles.page}>
         <img className={styles.header} src={assetUrl('assets/images/personal_welfare_bg.png')} alt="" />
         <div className={styles.ground}>

@@ -93,7 +93,7 @@ export default function PersonalWelfarePage() {
   return (
     <BasePage state={state}>
       <div className={styles.page}>
-        <view_common.TitleBar title="个人福利" isDecorated={false} bgColor="#3F83F7" />
+        <view_common.TitleBar title="个人福利" isDecorated={false} bgColor="#2F6BD0" />
         <div className={styles.personalScroll}>
           {view_common.showImage('personal_welfare_bg.png', 750, 368, { fit: 'fill' })}
           <div className={styles.blueGround}>

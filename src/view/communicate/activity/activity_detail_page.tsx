@@ -136,7 +136,7 @@ export default function ActivityDetailPage({ launchId }: ActivityDetailProps) {
     bgColor: 'transparent',
     fontColor: '#333333',
     backImgColor: '#333333',
-    ...(edit ? { rightStr: '编辑活动', rightStrColor: '#389FF6', rightClickEvent: _edit } : {}),
+    ...(edit ? { rightStr: '编辑活动', rightStrColor: '#2770AE', rightClickEvent: _edit } : {}),
   });
   if (!shown) return <BasePage state={state} titleBar={bar} retryLoad={failed ? _retry : undefined} />;
   const activity = shown;

@@ -97,7 +97,7 @@ export default function AdvicePage() {
 
   return (
     <BasePage state={state}>
-      {whiteTitleBar('意见建议', { rightStr: '提交', rightStrColor: '#3980F6', rightClickEvent: _submit })}
+      {whiteTitleBar('意见建议', { rightStr: '提交', rightStrColor: '#2F6BD0', rightClickEvent: _submit })}
       <div className={styles.strip} />
       <div className={styles.body}>
         {_textDescription()}
