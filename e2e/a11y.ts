@@ -57,12 +57,24 @@ export async function auditScreen(page: Page, screen: string): Promise<A11yFindi
   return findings;
 }
 
-/** Audits the screen and fails on what must not be there (see `failing`). */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const found = failing(await auditScreen(page, screen));
-  expect(found.map((f) => `${f.screen} [${f.impact} ${f.rule}] ${f.target}: ${f.summary}`)).toEqual(
-    [],
-  );
+const line = (f: A11yFinding) => `${f.screen} [${f.impact} ${f.rule}] ${f.target}: ${f.summary}`;
+
+/**
+ * The audit of the screens one road reaches: `look` audits the screen shown now, `finish` fails
+ * on what must not be there on any of them (see `failing`).
+ */
+export class A11yAudit {
+  private readonly found: A11yFinding[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async look(screen: string): Promise<void> {
+    this.found.push(...failing(await auditScreen(this.page, screen)));
+  }
+
+  finish(): void {
+    expect(this.found.map(line)).toEqual([]);
+  }
 }
 
 async function describe(

@@ -1,11 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { enterCommunity, expectStarted, openSignedIn, waitForShell } from './helpers';
+import { A11yAudit } from './a11y';
 import { LookSweep, SIZES, topPage as top } from './look_sweep_checks';
 
 // Every screen the browser roads reach, at two phone sizes, reached the way a member taps. Each
 // road starts the app in its own browser context (the demo API keeps its data there) and walks
 // from screen to screen; each screen is looked at once it has settled (look_sweep_checks.ts says
-// what the checks find). Screenshots of every screen go to the test's output folder.
+// what the checks find). Screenshots of every screen go to the test's output folder. At the first
+// size each screen is also audited for the screen reader and the keyboard (a11y.ts).
 
 /** One screen: its id (the screenshot's name), its title, and how to reach it from the one before. */
 type Screen = [id: string, title: string, reach: (page: Page) => Promise<void>];
@@ -1505,13 +1507,17 @@ for (const size of SIZES) {
     for (const [road, screens] of Object.entries(ROADS)) {
       test(road, async ({ page }, testInfo) => {
         const sweep = new LookSweep(page, testInfo);
+        // Each screen is audited for the reader and the keyboard once: at the first size.
+        const audit = size === SIZES[0] ? new A11yAudit(page) : undefined;
         for (const [id, title, reach] of screens) {
           await test.step(`${id} ${title}`, async () => {
             await reach(page);
             await sweep.look(id, title);
+            await audit?.look(`${title} (${id})`);
           });
         }
         await sweep.finish();
+        audit?.finish();
       });
     }
   });
