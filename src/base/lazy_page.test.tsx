@@ -122,6 +122,26 @@ describe('lazyPage', () => {
     }
   });
 
+  it('the pages the latest screen asks for take the place of those an earlier one is still waiting for', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetched: string[] = [];
+      const page = (name: string): Required<Preloadable> => ({
+        preload: () => {
+          fetched.push(name);
+          return Promise.resolve();
+        },
+      });
+      const [home1, home2, list1] = [page('home1'), page('home2'), page('list1')];
+      preloadWhenIdle(home1, home2);
+      preloadWhenIdle(list1);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(fetched).toEqual(['list1']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an opener of a page not built yet opens nothing', async () => {
     showStack();
     expect(await notYet<{ id: number }, boolean>()({ id: 1 })).toBeUndefined();

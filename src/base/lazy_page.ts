@@ -87,9 +87,10 @@ export function warmOnPress(opener: Preloadable | undefined): { onPointerDown: (
   return { onPointerDown: () => void opener?.preload?.() };
 }
 
-// Page code asked for ahead of use, fetched one page at a time while the browser is idle.
+// Page code asked for ahead of use, fetched one page at a time while the browser is idle, for the
+// screen that asked last (the one the member is on).
 const idleQueue: Preloadable[] = [];
-const idleAsked = new WeakSet<Preloadable>();
+const fetchedAhead = new WeakSet<Preloadable>();
 let idleRunning = false;
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -104,21 +105,22 @@ function nextIdlePreload(): void {
     idleRunning = false;
     return;
   }
+  fetchedAhead.add(next);
   void Promise.resolve(next.preload?.()).then(() => whenIdle(nextIdlePreload));
 }
 
 /**
  * Fetches the code of the pages a screen's entries open, once the browser is idle: the screen
- * calls this when its data is shown. Each page is asked for once for the life of the app (a tap
- * still loads what did not arrive).
+ * calls this when its data is shown. They take the place of the pages an earlier screen asked for
+ * that are still waiting (the member has moved on). Each page is fetched ahead once for the life
+ * of the app (a tap still loads what did not arrive).
  */
 export function preloadWhenIdle(...openers: (Preloadable | undefined)[]): void {
-  for (const opener of openers) {
-    if (!opener?.preload || idleAsked.has(opener)) continue;
-    idleAsked.add(opener);
-    idleQueue.push(opener);
-  }
-  if (idleRunning || idleQueue.length === 0) return;
+  const wanted = new Set<Preloadable>();
+  for (const opener of openers) if (opener?.preload && !fetchedAhead.has(opener)) wanted.add(opener);
+  if (wanted.size === 0) return;
+  idleQueue.splice(0, idleQueue.length, ...wanted);
+  if (idleRunning) return;
   idleRunning = true;
   whenIdle(nextIdlePreload);
 }
