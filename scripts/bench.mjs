@@ -2,7 +2,8 @@
 // (no demo API in the page; a fixture server answers with the demo API's own handlers), next to a
 // bare page of the same libraries and a plain HTML page, alternating, under Lighthouse's mobile
 // throttling; then frames over 50 ms while scrolling four 300-row lists of the app (addresses, the
-// point log, a league's posts, the news) and a plain one.
+// point log, a league's posts, the news) and a plain one; then tap to content painted for the five
+// heaviest pushed pages, a first open against a second one with the page's code loaded.
 // Not part of `npm test`: `npm run bench`.
 /* global window, document, MutationObserver, Node, getComputedStyle, requestAnimationFrame */
 import { chromiumPath } from './chromium_path.mjs';
@@ -424,6 +425,192 @@ async function openPlainList(page) {
   return page.locator('#list li').first();
 }
 
+// ---- page opens ------------------------------------------------------------------------------
+
+/** The member looks at the list this long (nothing on screen changing) before tapping an entry. */
+const LOOK_MS = 1000;
+/** A finger's press: pointer-down to release. */
+const PRESS_MS = 80;
+const OPEN_RUNS = 3;
+const PREFLIGHT_KEPT_MS = 5000;
+
+/** Until nothing visible has changed for `quiet` ms. */
+async function settled(page, quiet) {
+  await page.waitForFunction((q) => window.__bench.lastVisible(performance.now() - q) === 0, quiet, { timeout: TIMEOUT_MS, polling: 100 });
+}
+
+/**
+ * The entry's box once it lies wholly on screen and has stayed put for 300 ms; an entry in a
+ * carousel that plays by itself, once its slide has just come to rest (so that the press ends
+ * before the next slide moves).
+ */
+async function steady(entry) {
+  const inCarousel = await entry.evaluate((el) => !!el.closest('[data-plays-by-itself]'));
+  const deadline = Date.now() + TIMEOUT_MS;
+  let away = !inCarousel;
+  for (let last; Date.now() < deadline; ) {
+    const box = await entry.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const inside = r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight;
+      return inside ? { x: r.left, y: r.top, width: r.width, height: r.height } : null;
+    });
+    if (!box) away = true;
+    else if (away && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+    await entry.page().waitForTimeout(inCarousel ? 100 : 300);
+  }
+  throw new Error('the entry did not come to rest on screen');
+}
+
+/**
+ * Taps `entry` and resolves with the ms from its pointer-down to the first frame in which
+ * `marker` (a selector for the page's data) shows in a page pushed above the one tapped.
+ */
+async function timedOpen(page, entry, marker) {
+  await entry.scrollIntoViewIfNeeded();
+  await settled(page, LOOK_MS);
+  const box = await steady(entry);
+  await page.evaluate((sel) => {
+    const b = window.__bench;
+    const pages = () => [...document.querySelectorAll('[data-page-id]')];
+    b.opened = new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`no ${sel} on a pushed page`)), 30000);
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          const below = new Set(pages().map((p) => p.dataset.pageId));
+          const tick = (t) => {
+            const top = pages().at(-1);
+            const el = top && !below.has(top.dataset.pageId) ? top.querySelector(sel) : null;
+            if (el && b.visible(el)) resolve(t - e.timeStamp);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, marker);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_MS);
+  await page.mouse.up();
+  return page.evaluate(() => window.__bench.opened);
+}
+
+/** Back to the page below, as the system's back button does (a full-screen player leaves full screen first). */
+async function pressBack(page) {
+  const depth = await page.locator('[data-page-id]').count();
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => history.back());
+    const closed = await page
+      .waitForFunction((d) => document.querySelectorAll('[data-page-id]').length < d, depth, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (closed) return;
+  }
+  throw new Error('back did not close the page');
+}
+
+/** The first open of a page (its code not loaded yet, unless the app has fetched it already), then a second one. */
+async function openCase(browser, flow) {
+  const context = await newContext(browser, true);
+  const page = await context.newPage();
+  // the paths of the API's answers so far
+  page.answered = new Set();
+  page.on('response', (r) => page.answered.add(new URL(r.url()).pathname));
+  try {
+    await throttle(context, page, true);
+    await page.goto(at('app'), { timeout: TIMEOUT_MS });
+    await greeted(page);
+    const entry = await flow.reach(page);
+    const cold = await timedOpen(page, entry, flow.marker);
+    await pressBack(page);
+    // The API is another origin: Chromium keeps a request's preflight for 5 s. The second open
+    // comes later, so that both opens make the same requests and differ by the page's code only.
+    await page.waitForTimeout(PREFLIGHT_KEPT_MS);
+    const warm = await timedOpen(page, entry, flow.marker);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+const topPage = (page) => page.locator('[data-page-id]').last();
+
+async function toLeague(page) {
+  await page.locator('.adm-tab-bar-item', { hasText: '交流' }).click();
+  await page.getByText('温馨提示').waitFor();
+  // the recommended leagues follow the notice when their list has come by the time it closes
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (!page.answered.has('/api/discuss/league/section/list/unjoined')) {
+    if (Date.now() > deadline) throw new Error('the recommended leagues did not come');
+    await page.waitForTimeout(100);
+  }
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-family="culture"]').getByTestId('joined-card').getByText('书法联盟').click();
+}
+
+async function fromGrid(page, name) {
+  await page.getByTestId('home-grid').getByRole('button', { name }).click();
+}
+
+const OPEN_FLOWS = {
+  post: {
+    label: '帖子详情 (post)',
+    marker: '[data-testid="post-card"]',
+    async reach(page) {
+      await toLeague(page);
+      const first = page.getByTestId('league-post').first();
+      await first.waitFor();
+      return first;
+    },
+  },
+  goods: {
+    label: '商品详情 (goods)',
+    marker: '[data-testid="price-block"]',
+    // the home's goods banner (the demo's only road to a goods item from the first screen)
+    async reach(page) {
+      const banner = page.getByTestId('home-page').getByRole('button', { name: '特价好物' });
+      await banner.waitFor();
+      return banner;
+    },
+  },
+  activity: {
+    label: '活动详情 (activity)',
+    // the line of who signed up, which only the activity's data brings
+    marker: '[aria-label*="已报名的成员"]',
+    async reach(page) {
+      await toLeague(page);
+      await topPage(page).getByRole('tab', { name: '活动' }).click();
+      const first = topPage(page).getByTestId('activity-card').first();
+      await first.waitFor();
+      return first;
+    },
+  },
+  vote: {
+    label: '投票详情 (vote)',
+    marker: '[data-testid="vote-option"], [data-testid="work-card"]',
+    async reach(page) {
+      await fromGrid(page, '民主投票');
+      const first = topPage(page).getByTestId('vote-card').first();
+      await first.waitFor();
+      return first;
+    },
+  },
+  video: {
+    label: '教育视频 (education video)',
+    marker: '[data-testid="video-control"]',
+    async reach(page) {
+      await fromGrid(page, '会员教育');
+      await topPage(page).getByTestId('topic-row').first().click();
+      const tile = topPage(page).getByTestId('course-tile').filter({ has: page.getByTestId('play-mark') }).first();
+      await tile.waitFor();
+      return tile;
+    },
+  },
+};
+
 // ---- run -------------------------------------------------------------------------------------
 
 const median = (xs) => {
@@ -474,6 +661,7 @@ const targets = {
 const names = Object.keys(targets);
 const results = Object.fromEntries(names.map((n) => [n, []]));
 let scroll;
+const opens = {};
 try {
   // one unmeasured round warms the servers and the disk cache of the files
   for (const n of names) await measure(browser, targets[n]);
@@ -491,6 +679,14 @@ try {
     news: await scrollCase(browser, at('app'), openNews),
     plain: await scrollCase(browser, at('plain', '/list.html'), openPlainList),
   };
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    for (const [k, flow] of Object.entries(OPEN_FLOWS)) {
+      api.reset();
+      (opens[k] ??= []).push(await openCase(browser, flow));
+    }
+    const line = Object.entries(opens).map(([k, r]) => `${k} ${r.at(-1).cold.toFixed(0)}/${r.at(-1).warm.toFixed(0)}`).join(', ');
+    process.stdout.write(`page opens, run ${i + 1}/${OPEN_RUNS} (first/second open, ms): ${line}\n`);
+  }
 } finally {
   await browser.close();
   await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
@@ -535,4 +731,12 @@ for (const [k, label] of [
 ]) {
   const s = scroll[k];
   console.log(`${label.padEnd(18)} ${String(s.long).padStart(4)} of ${s.frames} frames (worst ${s.worst.toFixed(0)} ms; scrolled ${s.scrolled.toFixed(0)} of ${s.distance} px)`);
+}
+console.log('');
+console.log(`Page opens at ${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT (data from the fixture server), ${OPEN_RUNS} runs, medians: pointer-down to the first`);
+console.log(`frame showing the page's data; first open (a new browser, the list looked at for ${LOOK_MS} ms) and a second open (the page's code loaded)`);
+for (const [k, flow] of Object.entries(OPEN_FLOWS)) {
+  const first = median(opens[k].map((r) => r.cold));
+  const second = median(opens[k].map((r) => r.warm));
+  console.log(`${flow.label.padEnd(24)} first ${ms(first)}   second ${ms(second)}   ratio ${(first / second).toFixed(2)}`);
 }
