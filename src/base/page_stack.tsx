@@ -14,6 +14,7 @@ import {
   type PageRoute,
   type RouteTransition,
 } from './page_routes';
+import { beforeLeaving } from '../platform/app_exit';
 import styles from './page_stack.module.css';
 
 /** Returns true when it handled the back press (the page stays). */
@@ -272,6 +273,7 @@ class PageStack {
 }
 
 export const pageStack = new PageStack();
+beforeLeaving(() => pageStack.stopFollowingHistory());
 
 export interface PageHandle<Result = unknown> {
   id: number;

@@ -1,16 +1,24 @@
 // Closing the app. A browser page cannot close itself, so the web build leaves the app for a
 // plain end screen (all of the app's code stops with it).
 
-import { pageStack } from '../base/page_stack';
-
 export interface AppExit {
   exitApp(): void;
 }
 
+const leaving = new Set<() => void>();
+
+/**
+ * Runs `prepare` just before the web build leaves the document (the page stack stops following
+ * the history: a traversal of its own would cancel the navigation away). Returns its removal.
+ */
+export function beforeLeaving(prepare: () => void): () => void {
+  leaving.add(prepare);
+  return () => leaving.delete(prepare);
+}
+
 export const webAppExit: AppExit = {
   exitApp() {
-    // a traversal of the page stack's own would cancel the navigation away
-    pageStack.stopFollowingHistory();
+    for (const prepare of leaving) prepare();
     location.replace(new URL('exit.html', document.baseURI).href);
   },
 };
