@@ -14,12 +14,16 @@ installAntdRenderer();
 installKeyboardAccess();
 
 async function main(): Promise<void> {
-  // Right after the launch picture: the code the first screen's script leaves out.
-  void loadToast();
-  void loadPullToRefresh();
   // The demo API starts alongside the start (its wait above all); requests wait for it.
   const demoApi = __DEMO__ ? import('./mock/browser').then((m) => m.startDemoApi()) : undefined;
   if (demoApi) HttpUtil.holdUntil(demoApi);
+  // Right after the launch picture: the code the first screen's script leaves out; in the demo
+  // once its API runs, which the first screen's requests wait for.
+  const later = () => {
+    void loadToast();
+    void loadPullToRefresh();
+  };
+  void Promise.resolve(demoApi).then(later, later);
   const decision = await startUp();
   // a demo whose API cannot start shows no first screen
   await demoApi;

@@ -1,7 +1,10 @@
 import { getResponse, http } from 'msw';
 import { setupWorker } from 'msw/browser';
-import { handlersFor } from './features';
+import { handlersFor, loadFeature, type DemoFeature } from './features';
 import { keepDbIn } from './store';
+
+/** What the first screens ask for first (the shell, the home, the consent's rules): it comes with the API. */
+const FIRST_SCREEN: DemoFeature[] = ['rights', 'common', 'app', 'home'];
 
 /** Where the browser's demo keeps its data, so that a reload finds it as a server would. */
 const DEMO_DATA_KEY = 'velmora.demoApi';
@@ -16,9 +19,10 @@ export async function startDemoApi(): Promise<void> {
     const handlers = await handlersFor(new URL(request.url).pathname);
     return handlers.length > 0 ? getResponse(handlers, request) : undefined;
   });
-  await setupWorker(byFeature).start({
+  const worker = setupWorker(byFeature).start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
+  await Promise.all([worker, ...FIRST_SCREEN.map(loadFeature)]);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AppConfig } from '../../base/app_config';
 import { openedAndClosed, preloadWhenIdle, warmOnPress } from '../../base/lazy_page';
 import type { AnnouncementRes } from '../../data/home/announcement_res';
@@ -121,12 +122,13 @@ export default function HomePage() {
   });
   const start = useEffectEvent(() => void _initData(_tabIndex));
 
-  // Before the first paint: replies already in hand (asked for during the start's wait) show in it.
   useLayoutEffect(() => {
     mounted.current = true;
     const sub = AppConfig.eventBus.onInt().subscribe((event) => onIntEvent(event));
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- replies in hand belong in the first paint
-    start();
+    // The tab's frame paints first, the first load right after it: replies already in hand (asked
+    // for during the start's wait) then land in one commit, the likes notice's own root with them.
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (first = setTimeout(() => flushSync(start))));
     // right after the first paint: the carousels' code and the update check
     const later = setTimeout(() => {
       void loadBannerSwiper().catch(() => undefined);
@@ -137,6 +139,8 @@ export default function HomePage() {
     });
     return () => {
       mounted.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(first);
       clearTimeout(later);
       sub.unsubscribe();
       _provide.dispose();
