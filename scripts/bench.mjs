@@ -475,7 +475,7 @@ async function timedOpen(page, entry, marker) {
     const pages = () => [...document.querySelectorAll('[data-page-id]')];
     b.opened = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error(`no ${sel} on a pushed page`)), 30000);
-      addEventListener(
+      window.addEventListener(
         'pointerdown',
         (e) => {
           const below = new Set(pages().map((p) => p.dataset.pageId));
@@ -502,7 +502,7 @@ async function timedOpen(page, entry, marker) {
 async function pressBack(page) {
   const depth = await page.locator('[data-page-id]').count();
   for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => history.back());
+    await page.evaluate(() => window.history.back());
     const closed = await page
       .waitForFunction((d) => document.querySelectorAll('[data-page-id]').length < d, depth, { timeout: 5000 })
       .then(() => true, () => false);
