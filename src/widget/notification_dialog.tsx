@@ -3,7 +3,7 @@ import { u } from './units';
 import styles from './dialogs.module.css';
 
 export interface NotificationDialogProps {
-  /** The box's height in design units. */
+  /** The box's height in design units (at least: a larger text size makes it taller). */
   height: number;
   title: string;
   content: string;
@@ -18,7 +18,7 @@ export interface NotificationDialogProps {
 export function NotificationDialog({ height, title, content, contentFontSize }: NotificationDialogProps) {
   const dialog = useOverlay();
   return (
-    <div className={styles.notice} style={{ height: u(height) }}>
+    <div className={styles.notice} style={{ minHeight: u(height) }}>
       <h2 className={styles.noticeTitle}>{title}</h2>
       <div className={styles.flex} />
       <p className={styles.noticeContent} style={{ fontSize: u(contentFontSize ?? 24) }}>

@@ -1,10 +1,11 @@
 // The application forms' photo slots: a fixed list, each empty, a picked picture, or the address
 // of one already on the server (from an earlier application).
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { pickImage } from '../../tools/image_utils';
 import { writeLog } from '../../tools/log';
 import { DashedDecoration } from '../../widget/dashed_border';
+import { u } from '../../widget/units';
 import { showPicSelectDialog } from './common_sheets';
 import { showImage } from './common_views';
 import styles from './photo_slots.module.css';
@@ -67,7 +68,13 @@ export function PhotoSlotTile({
 }) {
   return (
     <DashedDecoration className={styles.slot} strokeWidth={3} dashLength={5} dashColor="#DDDDDD">
-      <button type="button" className={styles.inner} aria-label={label} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.inner}
+        style={{ '--icon-height': u(iconHeight) } as CSSProperties}
+        aria-label={label}
+        onClick={onTap}
+      >
         {slot == null ? (
           <>
             {showImage('add_pic_camera.png', iconWidth, iconHeight)}

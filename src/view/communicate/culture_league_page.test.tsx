@@ -70,7 +70,7 @@ describe('the league family page', () => {
     await openFamily(false);
     await screen.findByText('读书联盟');
     const joined = card('joined-card');
-    expect(joined.style.height).toBe('calc(335 * var(--u))');
+    expect(joined.style.minHeight).toBe('calc(335 * var(--u))');
     expect(within(joined).getAllByRole('button').map((b) => [b.textContent, within(b).queryByTestId('cell-rule') !== null])).toEqual([
       ['书法联盟群主：张伟', true],
       ['摄影联盟群主：', false],
@@ -79,7 +79,7 @@ describe('the league family page', () => {
     // the recommendations without 射击联盟; 徒步联盟 has no population
     const recommended = card('recommended-card');
     await within(recommended).findByText('徒步联盟');
-    expect(recommended.style.height).toBe(`calc(${195 + 120} * var(--u))`);
+    expect(recommended.style.minHeight).toBe(`calc(${195 + 120} * var(--u))`);
     expect(within(recommended).getByText('徒步联盟').closest('button')?.textContent).toMatch(/群主： 赵敏\s+成员：0周末京郊徒步，强身健体/);
     expect(within(recommended).queryByText('射击联盟')).toBeNull();
   });
@@ -87,7 +87,7 @@ describe('the league family page', () => {
   it('refuses to publish without a joined league of the family', async () => {
     server.use(http.get('*/api/discuss/league/section/list/categoryUnion', () => ok([])));
     await openFamily(true);
-    await waitFor(() => expect(card('joined-card').style.height).toBe('calc(430 * var(--u))'));
+    await waitFor(() => expect(card('joined-card').style.minHeight).toBe('calc(430 * var(--u))'));
     expect(within(card('joined-card')).getByText('暂无数据')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: '发布帖子' }));

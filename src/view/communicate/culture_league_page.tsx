@@ -15,13 +15,19 @@ import { popupMenuView, SearchView } from './league_views';
 
 const _menuItems = ['发布帖子', '组建联盟'] as const;
 
-/** The joined card: 430 while there is nothing to show, else 115 per grid row of two, plus 105. */
+/**
+ * The joined card's height, at least (a larger system text size makes it taller): 430 while there
+ * is nothing to show, else 115 per grid row of two, plus 105.
+ */
 export function joinedCardHeight(leagues: readonly unknown[] | undefined): number {
   if (!leagues || leagues.length === 0) return 430;
   return 115 * Math.ceil(leagues.length / 2) + 105;
 }
 
-/** The recommended card: 130 before the list came, 430 when it is empty, else 195 a row plus 120. */
+/**
+ * The recommended card's height, at least: 130 before the list came, 430 when it is empty, else
+ * 195 a row plus 120.
+ */
 export function recommendedCardHeight(leagues: readonly unknown[] | undefined): number {
   if (!leagues) return 130;
   if (leagues.length === 0) return 430;
@@ -73,7 +79,7 @@ export default function CultureLeaguePage({ isBusiness }: { isBusiness: boolean 
 
   function _joinedLeagues(): ReactNode {
     return (
-      <section className={styles.card} style={{ height: u(joinedCardHeight(joined)) }} data-testid="joined-card">
+      <section className={styles.card} style={{ minHeight: u(joinedCardHeight(joined)) }} data-testid="joined-card">
         <h3 className={styles.cardTitle}>已加入的联盟</h3>
         {!joined || joined.length === 0 ? (
           noDataWidget({ centerPadding: 10 })
@@ -135,7 +141,7 @@ export default function CultureLeaguePage({ isBusiness }: { isBusiness: boolean 
         </div>
       );
     return (
-      <section className={styles.card} style={{ height: u(recommendedCardHeight(recommended)) }} data-testid="recommended-card">
+      <section className={styles.card} style={{ minHeight: u(recommendedCardHeight(recommended)) }} data-testid="recommended-card">
         <h3 className={styles.cardTitle}>推荐联盟</h3>
         {body}
       </section>

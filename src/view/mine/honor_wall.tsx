@@ -39,13 +39,17 @@ export function progressLabel(p: number): string {
   return p < 1 ? `${formatNum(p * 100)}%` : '已完成';
 }
 
-/** The progress bar, `w` × `h` design units; the fill never leaves the track. */
+/**
+ * The progress bar, `w` × `h` design units; the fill never leaves the track. A larger system
+ * text size may make the label taller than `h`: the track grows with it, and the fill keeps its
+ * share of the track's height.
+ */
 export function ProcessBar({ h, p, w, label = '完成进度' }: { h: number; p: number; w: number; label?: string }) {
   const done = p >= 1;
   return (
     <div
       className={styles.track}
-      style={{ width: u(w), height: u(h) }}
+      style={{ width: u(w), minHeight: u(h) }}
       role="progressbar"
       aria-label={label}
       aria-valuenow={Math.round(Math.min(p, 1) * 100)}
@@ -55,7 +59,7 @@ export function ProcessBar({ h, p, w, label = '完成进度' }: { h: number; p: 
         data-testid="honor-fill"
         style={{
           width: `calc(${Math.min(Math.max(p, 0), 1) * w} * var(--u))`,
-          height: u(fillHeight(h, p)),
+          height: `${(fillHeight(h, p) / h) * 100}%`,
           background: done ? DONE_BLUE : GOING_BLUE,
         }}
       />

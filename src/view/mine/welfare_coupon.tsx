@@ -76,7 +76,10 @@ function CouponCard({
   return (
     <div className={`${styles.card} ${expiredTab ? styles.expired : ''}`} data-testid="coupon-card">
       <div className={`${styles.upper} ${greyed}`}>
-        <p className={styles.name}>{c.couponName ?? ''}</p>
+        <div className={styles.head}>
+          <p className={styles.name}>{c.couponName ?? ''}</p>
+          {!expiredTab && <span className={styles.tag}>{`${c.daysLeft(now)}天后到期`}</span>}
+        </div>
         <div className={styles.valueRow}>
           <span className={styles.value} data-testid="coupon-value">
             {yuan !== undefined ? (
@@ -93,7 +96,6 @@ function CouponCard({
           </span>
         </div>
       </div>
-      {!expiredTab && <span className={styles.tag}>{`${c.daysLeft(now)}天后到期`}</span>}
       {entry.unfolded ? (
         <QrPanel entry={entry} />
       ) : (

@@ -42,16 +42,11 @@ export default function MedicalAssistancePage() {
     <BasePage state={state}>
       <div className={styles.column}>
         {titleBar('医疗互助')}
-        <div className={styles.layers}>
-          <div className={styles.column}>
-            {banner && <div className={styles.medicalBanner}>{loadNetImage(banner.bannerImg, { fit: 'cover', width: '100%', height: '100%' })}</div>}
-            <div className={styles.gap} />
-            <PortalNews provide={provide} className={styles.news} />
-          </div>
-          <nav className={styles.tabCard} aria-label="医疗互助项目">
-            {tabs.map(_itemTabView)}
-          </nav>
-        </div>
+        {banner && <div className={styles.medicalBanner}>{loadNetImage(banner.bannerImg, { fit: 'cover', width: '100%', height: '100%' })}</div>}
+        <nav className={styles.tabCard} aria-label="医疗互助项目">
+          {tabs.map(_itemTabView)}
+        </nav>
+        <PortalNews provide={provide} className={styles.news} />
       </div>
     </BasePage>
   );
