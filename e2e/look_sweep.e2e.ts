@@ -3,11 +3,12 @@ import { enterCommunity, expectStarted, openSignedIn, waitForShell } from './hel
 import { A11yAudit } from './a11y';
 import { LookSweep, SIZES, topPage as top } from './look_sweep_checks';
 
-// Every screen the browser roads reach, at two phone sizes, reached the way a member taps. Each
-// road starts the app in its own browser context (the demo API keeps its data there) and walks
-// from screen to screen; each screen is looked at once it has settled (look_sweep_checks.ts says
-// what the checks find). Screenshots of every screen go to the test's output folder. At the first
-// size each screen is also audited for the screen reader and the keyboard (a11y.ts).
+// Every screen the browser roads reach, at two phone sizes, with the phone's text at its usual size
+// and at twice that, reached the way a member taps. Each road starts the app in its own browser
+// context (the demo API keeps its data there) and walks from screen to screen; each screen is
+// looked at once it has settled (look_sweep_checks.ts says what the checks find). Screenshots of
+// every screen go to the test's output folder. At the first size and the usual text size each
+// screen is also audited for the screen reader and the keyboard (a11y.ts).
 
 /** One screen: its id (the screenshot's name), its title, and how to reach it from the one before. */
 type Screen = [id: string, title: string, reach: (page: Page) => Promise<void>];
@@ -387,7 +388,11 @@ const ROADS: Record<string, Screen[]> = {
         await page.getByRole('dialog').getByRole('button', { name: '是', exact: true }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await top(page).getByRole('button', { name: /所患疾病/ }).scrollIntoViewIfNeeded();
-        await expect(top(page).getByRole('button', { name: '会员住院慰问金汇总申请表' })).toBeInViewport();
+        // with the text enlarged the rows no longer share the screen with the photo slots
+        const slot = top(page).getByRole('button', { name: '会员住院慰问金汇总申请表' });
+        const { height } = page.viewportSize()!;
+        if (((await slot.boundingBox())?.y ?? height) >= height) await slot.scrollIntoViewIfNeeded();
+        await expect(slot).toBeInViewport();
       },
     ],
     [
@@ -433,6 +438,8 @@ const ROADS: Record<string, Screen[]> = {
         await page.getByRole('button', { name: '投票', exact: true }).click();
         await expect(page.getByRole('button', { name: '已投票', exact: true })).toBeVisible();
         await expect(page.getByTestId('result-bar').first()).toBeVisible();
+        // the toast may come after the result (its code loads on first use): it must come and go
+        await expect(page.getByText('投票成功')).toBeVisible();
         await expect(page.getByText('投票成功')).toHaveCount(0);
       },
     ],
@@ -1501,28 +1508,47 @@ const ROADS: Record<string, Screen[]> = {
 // The police-action page locates the member while it is open.
 test.use({ permissions: ['geolocation'], geolocation: { longitude: 120.16, latitude: 30.28 } });
 
-for (const size of SIZES) {
-  test.describe(`at ${size.width}×${size.height}`, () => {
-    test.use({ viewport: size });
-    for (const [road, screens] of Object.entries(ROADS)) {
-      test(road, async ({ page }, testInfo) => {
-        const sweep = new LookSweep(page, testInfo);
-        // Each screen is audited for the reader and the keyboard once: at the first size.
-        const audit = size === SIZES[0] ? new A11yAudit(page) : undefined;
-        for (const [id, title, reach] of screens) {
-          await test.step(`${id} ${title}`, async () => {
-            await reach(page);
-            await sweep.look(id, title);
-            await audit?.look(`${title} (${id})`);
-          });
-        }
-        await sweep.finish();
-        audit?.finish();
-      });
-    }
-  });
+/** Walks one road, looking at each screen (and auditing it, when an audit is given). */
+async function walk(page: Page, sweep: LookSweep, screens: Screen[], audit?: A11yAudit) {
+  for (const [id, title, reach] of screens) {
+    await test.step(`${id} ${title}`, async () => {
+      await reach(page);
+      await sweep.look(id, title);
+      await audit?.look(`${title} (${id})`);
+    });
+  }
+  await sweep.finish();
+  audit?.finish();
 }
 
+/**
+ * The phone's larger text: Android's font size setting scales the text of every page, as
+ * text-size-adjust does, and leaves the boxes as they are. Set in every document of the road,
+ * the operator's pages in frames too.
+ */
+function enlargeText(percent: number) {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(`html { -webkit-text-size-adjust: ${percent}%; text-size-adjust: ${percent}%; }`);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
+// Every road at both sizes, with the text at its usual size and again twice as large (the largest
+// the phone offers): where the words grow, the boxes must grow or wrap with them.
+for (const text of [100, 200]) {
+  for (const size of SIZES) {
+    test.describe(`at ${size.width}×${size.height}${text === 100 ? '' : `, text ${text}%`}`, () => {
+      test.use({ viewport: size });
+      for (const [road, screens] of Object.entries(ROADS)) {
+        test(road, async ({ page }, testInfo) => {
+          if (text !== 100) await page.addInitScript(enlargeText, text);
+          // Each screen is audited for the reader and the keyboard once: at the first size.
+          const audit = size === SIZES[0] && text === 100 ? new A11yAudit(page) : undefined;
+          await walk(page, new LookSweep(page, testInfo), screens, audit);
+        });
+      }
+    });
+  }
+}
 
 // The checks themselves, on a page of known slips and of the shapes they must let pass.
 const SAMPLES = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -1537,10 +1563,13 @@ const SAMPLES = `<!doctype html><meta charset="utf-8"><meta name="viewport" cont
 <section id="list" style="height: 40px; overflow: hidden"><p style="margin: 0">第一行</p><p style="margin: 0">第二行</p><p style="margin: 0">第三行</p><p style="margin: 0">第四行</p></section>
 <section id="scroller" style="height: 40px; overflow-y: auto"><p style="margin: 0">第一行</p><p style="margin: 0">第二行</p><p style="margin: 0">第三行</p></section>
 <div id="edge" style="text-align: right">浏览量 12</div>
+<section id="crowd" style="position: relative"><span>第一行文字</span><span style="position: absolute; left: 0; top: 4px">第二行文字</span></section>
+<section style="position: relative"><span>被盖住的文字</span><span style="position: absolute; left: 0; top: 0; background: #fff">盖在上面</span></section>
+<section style="display: flex; width: 120px"><span style="flex: 1; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">关于开展年度会员信息核对工作的通知</span><span>12</span></section>
 <img id="lost" src="/__look/lost.png" width="20" height="20">
 <script>console.error('出错了'); console.warn('注意'); console.log('只是记录');</script>`;
 
-test('the checks find the slips and let bands, windows, tracks, "…" and clamps pass', async ({ page }, testInfo) => {
+test('the checks find the slips and let bands, windows, tracks, "…", clamps and covered text pass', async ({ page }, testInfo) => {
   await page.route('**/__look/samples.html', (route) => route.fulfill({ contentType: 'text/html', body: SAMPLES }));
   await page.route('**/__look/lost.png', (route) => route.fulfill({ status: 404, body: '' }));
   const sweep = new LookSweep(page, testInfo);
@@ -1558,6 +1587,7 @@ test('the checks find the slips and let bands, windows, tracks, "…" and clamps
       'overflow div#edge',
       'overflow document',
       'overflow section#wide',
+      'overlap section#crowd',
       `picture ${new URL(page.url()).host}/__look/lost.png`,
       'picture img#lost',
     ].sort(),

@@ -7,7 +7,7 @@ export const SIZES = [
   { width: 320, height: 568 },
 ] as const;
 
-export type Check = 'overflow' | 'cut text' | 'picture' | 'console';
+export type Check = 'overflow' | 'cut text' | 'overlap' | 'picture' | 'console';
 
 /** One slip on one screen at one size, as the findings list shows it. */
 export interface Finding {
@@ -192,6 +192,9 @@ async function stillness(): Promise<string> {
  *   Intended, so not a slip: a single line shortened with "…" (text-overflow: ellipsis) and a
  *   block clamped to its lines (-webkit-line-clamp), text on a track, and text in a box
  *   collapsed to nothing (a closed refresh header).
+ * - overlap: the text of two elements running into each other where the member sees it (cut to
+ *   the boxes that clip it), unless something with a background of its own lies between the
+ *   two (a dialog, a mask, a bar over a list).
  * - picture: an <img> in sight that finished without a picture (no address, or one that did
  *   not load). Failed picture requests (CSS backgrounds too) are caught from the network.
  */
@@ -359,7 +362,14 @@ function inspect(): Slip[] {
       }
     }
     if (!Number.isFinite(left)) continue;
-    const edge = right > vw - 0.5 ? 'right' : left < 0.5 ? 'left' : null;
+    // a line shortened with "…" shows no further than its box's content
+    let [shownLeft, shownRight] = [left, right];
+    if (s.textOverflow === 'ellipsis' && clips(s.overflowX)) {
+      const r = el.getBoundingClientRect();
+      shownLeft = Math.max(left, r.left + el.clientLeft + parseFloat(s.paddingLeft));
+      shownRight = Math.min(right, r.left + el.clientLeft + el.clientWidth - parseFloat(s.paddingRight));
+    }
+    const edge = shownRight > vw - 0.5 ? 'right' : shownLeft < 0.5 ? 'left' : null;
     if (edge && !atEdgeOnPurpose(el, edge)) {
       const key = `${edge} ${shape(el)}`;
       const group = atEdge.get(key) ?? { edge, texts: [] as string[], first: name(el) };
@@ -411,6 +421,73 @@ function inspect(): Slip[] {
   for (const [box, { axis, texts, first }] of cutBy) {
     const more = texts.length > 1 ? ` and ${texts.length - 1} more` : '';
     slips.push({ check: 'cut text', element: name(box), detail: `cuts ${axis} the text "${texts[0]}"${more} (first: ${first})` });
+  }
+
+  // overlapping text
+  /** The text's line boxes as the member sees them: cut to the boxes that clip them. */
+  const seenLines = (el: Element, texts: ChildNode[]) => {
+    const lineHeight = parseFloat(cs(el).lineHeight);
+    const windows = [el, ...clippers(el)]
+      .filter((a) => a !== el || clips(cs(a).overflowX) || clips(cs(a).overflowY))
+      .map((a) => {
+        const ar = a.getBoundingClientRect();
+        return { l: ar.left + a.clientLeft, t: ar.top + a.clientTop, r: ar.left + a.clientLeft + a.clientWidth, b: ar.top + a.clientTop + a.clientHeight };
+      });
+    const out: { l: number; r: number; t: number; b: number }[] = [];
+    for (const node of texts) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width === 0) continue;
+        const inset = Number.isFinite(lineHeight) ? Math.max(0, (rect.height - lineHeight) / 2) : 0;
+        let box = { l: rect.left, r: rect.right, t: rect.top + inset, b: rect.bottom - inset };
+        for (const w of windows) box = { l: Math.max(box.l, w.l), r: Math.min(box.r, w.r), t: Math.max(box.t, w.t), b: Math.min(box.b, w.b) };
+        if (box.r - box.l > 2 && box.b - box.t > 2) out.push(box);
+      }
+    }
+    return out;
+  };
+  const painted = (el: Element) => {
+    const s = cs(el);
+    return s.backgroundImage !== 'none' || !/^(transparent|rgba\(.*,\s*0\))$/.test(s.backgroundColor);
+  };
+  const layer = (el: Element) => el.closest('[role="dialog"], [role="alertdialog"], .adm-popup, .adm-mask, [data-page-id], [data-tab]');
+  const scrollerOf = (el: Element) => clippers(el).find((a) => scrolls(cs(a).overflowX) || scrolls(cs(a).overflowY));
+  /**
+   * At (x, y) the lower of the two texts lies under a layer over it (a dialog, a sheet, a mask)
+   * or scrolls under a bar, and something with a background of its own lies between them.
+   */
+  const covered = (a: Element, b: Element, x: number, y: number) => {
+    const stack = document.elementsFromPoint(x, y);
+    const ia = stack.findIndex((e) => a.contains(e));
+    const ib = stack.findIndex((e) => b.contains(e));
+    if (ia < 0 || ib < 0) return ia !== ib; // one of them is not there to see
+    const [upper, lower] = ia < ib ? [a, b] : [b, a];
+    const scroller = scrollerOf(lower);
+    if (layer(upper) === layer(lower) && (!scroller || scroller.contains(upper))) return false;
+    const [from, to] = ia < ib ? [ia, ib] : [ib, ia];
+    return stack.slice(from, to).some((e) => !e.contains(stack[to]!) && painted(e));
+  };
+  const lines: { el: Element; l: number; r: number; t: number; b: number }[] = [];
+  for (const el of all) {
+    if (['INPUT', 'TEXTAREA', 'SELECT', 'OPTION'].includes(el.tagName)) continue;
+    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    if (texts.length > 0) for (const box of seenLines(el, texts)) lines.push({ el, ...box });
+  }
+  const overlapping = new Set<string>();
+  for (let i = 0; i < lines.length; i += 1) {
+    for (let j = i + 1; j < lines.length; j += 1) {
+      const a = lines[i]!;
+      const b = lines[j]!;
+      if (a.el === b.el) continue;
+      const w = Math.min(a.r, b.r) - Math.max(a.l, b.l);
+      const h = Math.min(a.b, b.b) - Math.max(a.t, b.t);
+      if (w <= 2 || h <= 2) continue;
+      const key = `${shape(a.el)}|${shape(b.el)}`;
+      if (overlapping.has(key) || covered(a.el, b.el, Math.max(a.l, b.l) + w / 2, Math.max(a.t, b.t) + h / 2)) continue;
+      overlapping.add(key);
+      slips.push({ check: 'overlap', element: name(a.el), detail: `its text runs into that of ${name(b.el)} (${px(w)} × ${px(h)})` });
+    }
   }
 
   // pictures
