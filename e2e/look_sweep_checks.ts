@@ -322,6 +322,22 @@ function inspect(): Slip[] {
   const cutBy = new Map<Element, { axis: string; texts: string[]; first: string }>();
   const atEdge = new Map<string, { edge: string; texts: string[]; first: string }>();
   /** The element's place in its page without its text: rows of one list share it. */
+  type Box = { l: number; r: number; t: number; b: number };
+  /** The line boxes of an element's own text nodes: its line height high, not the font's taller content area. */
+  const lineBoxes = (el: Element, texts: ChildNode[]) => {
+    const lineHeight = parseFloat(cs(el).lineHeight);
+    const out: Box[] = [];
+    for (const node of texts) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width === 0) continue;
+        const inset = Number.isFinite(lineHeight) ? Math.max(0, (rect.height - lineHeight) / 2) : 0;
+        out.push({ l: rect.left, r: rect.right, t: rect.top + inset, b: rect.bottom - inset });
+      }
+    }
+    return out;
+  };
   const shape = (el: Element) => {
     const parts: string[] = [];
     for (let e: Element | null = el; e && parts.length < 4 && !e.hasAttribute('data-page-id'); e = e.parentElement) parts.unshift(`${e.tagName}.${e.className}`);
@@ -343,23 +359,15 @@ function inspect(): Slip[] {
     const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     if (texts.length === 0 || [...beyond].some((b) => b.contains(el))) continue;
     const s = cs(el);
-    const lineHeight = parseFloat(s.lineHeight);
     let left = Infinity;
     let right = -Infinity;
     let topEdge = Infinity;
     let bottom = -Infinity;
-    for (const node of texts) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) {
-        if (rect.width === 0) continue;
-        // the line box, not the font's taller content area
-        const inset = Number.isFinite(lineHeight) ? Math.max(0, (rect.height - lineHeight) / 2) : 0;
-        left = Math.min(left, rect.left);
-        right = Math.max(right, rect.right);
-        topEdge = Math.min(topEdge, rect.top + inset);
-        bottom = Math.max(bottom, rect.bottom - inset);
-      }
+    for (const line of lineBoxes(el, texts)) {
+      left = Math.min(left, line.l);
+      right = Math.max(right, line.r);
+      topEdge = Math.min(topEdge, line.t);
+      bottom = Math.max(bottom, line.b);
     }
     if (!Number.isFinite(left)) continue;
     // a line shortened with "…" shows no further than its box's content
@@ -426,24 +434,16 @@ function inspect(): Slip[] {
   // overlapping text
   /** The text's line boxes as the member sees them: cut to the boxes that clip them. */
   const seenLines = (el: Element, texts: ChildNode[]) => {
-    const lineHeight = parseFloat(cs(el).lineHeight);
     const windows = [el, ...clippers(el)]
       .filter((a) => a !== el || clips(cs(a).overflowX) || clips(cs(a).overflowY))
       .map((a) => {
         const ar = a.getBoundingClientRect();
         return { l: ar.left + a.clientLeft, t: ar.top + a.clientTop, r: ar.left + a.clientLeft + a.clientWidth, b: ar.top + a.clientTop + a.clientHeight };
       });
-    const out: { l: number; r: number; t: number; b: number }[] = [];
-    for (const node of texts) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) {
-        if (rect.width === 0) continue;
-        const inset = Number.isFinite(lineHeight) ? Math.max(0, (rect.height - lineHeight) / 2) : 0;
-        let box = { l: rect.left, r: rect.right, t: rect.top + inset, b: rect.bottom - inset };
-        for (const w of windows) box = { l: Math.max(box.l, w.l), r: Math.min(box.r, w.r), t: Math.max(box.t, w.t), b: Math.min(box.b, w.b) };
-        if (box.r - box.l > 2 && box.b - box.t > 2) out.push(box);
-      }
+    const out: Box[] = [];
+    for (let box of lineBoxes(el, texts)) {
+      for (const w of windows) box = { l: Math.max(box.l, w.l), r: Math.min(box.r, w.r), t: Math.max(box.t, w.t), b: Math.min(box.b, w.b) };
+      if (box.r - box.l > 2 && box.b - box.t > 2) out.push(box);
     }
     return out;
   };
@@ -468,7 +468,7 @@ function inspect(): Slip[] {
     const [from, to] = ia < ib ? [ia, ib] : [ib, ia];
     return stack.slice(from, to).some((e) => !e.contains(stack[to]!) && painted(e));
   };
-  const lines: { el: Element; l: number; r: number; t: number; b: number }[] = [];
+  const lines: (Box & { el: Element })[] = [];
   for (const el of all) {
     if (['INPUT', 'TEXTAREA', 'SELECT', 'OPTION'].includes(el.tagName)) continue;
     const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
