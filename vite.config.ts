@@ -27,6 +27,10 @@ export default defineConfig(({ mode }) => {
   const outerTestApi = env.VITE_USE_OUTER_WEB_TEST_API === 'true';
   return {
     plugins: [react(), dropMockWorker(demo)],
+    // The demo's service worker API in the page does without the public-suffix list (see the file).
+    resolve: {
+      alias: demo && mode !== 'test' ? [{ find: /^tldts$/, replacement: resolve(import.meta.dirname, 'src/mock/registrable_domain.ts') }] : [],
+    },
     define: {
       __DEMO__: JSON.stringify(demo),
       __APP_VERSION__: JSON.stringify(pkg.version),
