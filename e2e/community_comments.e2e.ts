@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, enterCommunity, openSignedIn } from './helpers';
+import { collectConsoleErrors, enterCommunity, openSignedIn, openPostByHotSearch } from './helpers';
 
 // The demo forum (src/mock/communicate.ts): the hot search "书法" finds post 1, whose fourth
 // answer by likes carries none of its 23 comments.
@@ -11,9 +11,7 @@ test('a member comments on an answer from its sheet, then opens and likes the an
   await openSignedIn(page);
   await enterCommunity(page);
 
-  await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
-  await top(page).getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '书法', exact: true }).click();
-  await top(page).getByText('书法联盟本周六练字交流活动').click();
+  await openPostByHotSearch(page, '书法', '书法联盟本周六练字交流活动');
   await expect(top(page).getByTestId('post-card')).toBeVisible();
 
   const answer = top(page).getByTestId('answer').filter({ hasText: '查看全部23条评论' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, enterCommunity, openSignedIn } from './helpers';
+import { collectConsoleErrors, enterCommunity, openSignedIn, openPostByHotSearch } from './helpers';
 
 // The demo forum (src/mock/communicate.ts): 25 posts titled "联盟交流第n期" by four authors, the
 // hot search "联盟" among them, and post 1 with twelve answers.
@@ -61,9 +61,7 @@ test('the post page loads its answers by pull-up only: a pull-down over them rel
   const errors = collectConsoleErrors(page);
   await openSignedIn(page);
   await enterCommunity(page);
-  await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
-  await top(page).getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '书法', exact: true }).click();
-  await top(page).getByText('书法联盟本周六练字交流活动').click();
+  await openPostByHotSearch(page, '书法', '书法联盟本周六练字交流活动');
   const answers = top(page).getByTestId('answer');
   await expect(answers).toHaveCount(10);
 

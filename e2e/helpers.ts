@@ -84,3 +84,11 @@ export async function enterCommunity(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
 }
+
+/** From the community tab: the culture family's search, a hot search, and the post of that title among the results. */
+export async function openPostByHotSearch(page: Page, hot: string, title: string): Promise<void> {
+  const top = page.locator('[data-page-id]:not([aria-hidden])').last();
+  await page.locator('[data-family="culture"]').getByRole('button', { name: '搜索' }).click();
+  await top.getByRole('region', { name: '热门搜索' }).getByRole('button', { name: hot, exact: true }).click();
+  await top.getByText(title).click();
+}

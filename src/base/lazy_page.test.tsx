@@ -18,6 +18,13 @@ function PickPage({ options }: { options: string[] }) {
   );
 }
 
+/** The page's code: not there on the first ask, there on the next. */
+const offlineOnce = () =>
+  vi
+    .fn<() => Promise<{ default: typeof PickPage }>>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: PickPage });
+
 describe('lazyPage', () => {
   it('loads the page once for two quick taps and resolves with what it pops', async () => {
     showStack();
@@ -38,10 +45,7 @@ describe('lazyPage', () => {
 
   it('opens nothing when the code does not arrive, and the next tap tries again', async () => {
     showStack();
-    const load = vi
-      .fn<() => Promise<{ default: typeof PickPage }>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: PickPage });
+    const load = offlineOnce();
     const open = lazyPage<{ options: string[] }, string>(load);
     expect(await open({ options: ['甲'] })).toBeUndefined();
     expect(pageStack.depth).toBe(1);
@@ -63,10 +67,7 @@ describe('lazyPage', () => {
 
   it('a preload whose code does not arrive leaves the tap to ask again', async () => {
     showStack();
-    const load = vi
-      .fn<() => Promise<{ default: typeof PickPage }>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: PickPage });
+    const load = offlineOnce();
     const open = lazyPage<{ options: string[] }, string>(load);
     await open.preload();
     act(() => void open({ options: ['甲'] }));
