@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsoleErrors, openSignIn, waitForShell } from './helpers';
+import { collectConsoleErrors, openSignIn, STARTUP_TIMEOUT, waitForShell } from './helpers';
 
 // A member on a keyboard (or a switch that sends Tab and Enter): no taps at all. The demo
 // member 13800000001 signs in with a password; the home's top banner "特价好物" leads to the
@@ -42,16 +42,19 @@ test('a member signs in and buys a good with the keyboard alone', async ({ page 
 
   // the likes notice takes the focus; Enter on its "确认" closes it
   const notice = page.getByRole('dialog').filter({ hasText: '点赞通知' });
-  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await expect(notice).toBeVisible({ timeout: STARTUP_TIMEOUT });
   await expect(notice.getByRole('button', { name: '确认' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(notice).toHaveCount(0);
   await waitForShell(page);
 
-  // the home's goods banner, then the goods page
+  // the home's goods banner (the carousel's code may come after the home's data), then the goods page
+  await expect(page.getByRole('button', { name: '特价好物' }).first()).toBeAttached();
   await tabTo(page, '特价好物');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  // the title bar shows from the first frame, the choices with the goods' data
+  await expect(page.getByRole('radio', { name: '500ml 樱花粉' })).toBeVisible();
   await tabTo(page, '500ml 樱花粉');
   await page.keyboard.press(' ');
   await expect(page.getByRole('radio', { name: '500ml 樱花粉' })).toHaveAttribute('aria-checked', 'true');
