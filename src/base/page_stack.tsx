@@ -301,7 +301,9 @@ export function usePage<Result = unknown>(): PageHandle<Result> {
 export function useBackHandler(handler: BackHandler): void {
   const page = useContext(PageContext);
   const ref = useRef(handler);
-  useEffect(() => {
+  // Taken in the commit that draws what the handler reads: a back press right after a render
+  // (before passive effects run) gets the handler of what shows.
+  useLayoutEffect(() => {
     ref.current = handler;
   });
   useEffect(() => pageStack.addBackHandler(page?.id, () => ref.current(), 'page'), [page?.id]);
