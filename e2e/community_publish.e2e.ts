@@ -82,7 +82,9 @@ test('a member publishes a post with a picture, answers it anonymously, then wri
   await row.click();
   await expect(top(page).getByRole('heading', { name: '李强' })).toBeVisible();
   await expect(top(page).getByText('留言25')).toBeVisible();
-  // 李强's messages on the left, the member's own on the right
+  // 李强's messages on the left, the member's own on the right, read once the page has slid in
+  // (the pages beneath are hidden from then on)
+  await expect(page.locator('[data-page-id]:not([aria-hidden])')).toHaveCount(1);
   const received = await top(page).getByText('留言25').boundingBox();
   const own = await top(page).getByText('留言24').boundingBox();
   expect(received!.x).toBeLessThan(own!.x);
