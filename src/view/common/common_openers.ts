@@ -27,3 +27,6 @@ export const loadBannerSwiper = () => import('./banner_swiper').then((m) => (ban
 
 /** The carousel's component once its code has come, else nothing. */
 export const loadedBannerSwiper = () => bannerSwiper?.default;
+
+/** The first screen's pull-down (antd-mobile's PullToRefresh with its gesture and spring code). */
+export const loadRefreshBox = () => import('./refresh_box');

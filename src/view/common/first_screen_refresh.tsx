@@ -4,8 +4,10 @@
 
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { writeLog } from '../../tools/log';
+import { loadRefreshBox } from './common_openers';
+import type { refreshBox } from './refresh_box';
 
-type RefreshBox = (typeof import('./refresh_box'))['refreshBox'];
+type RefreshBox = typeof refreshBox;
 
 let box: RefreshBox | undefined;
 let loading: Promise<void> | undefined;
@@ -17,7 +19,7 @@ const subscribe = (listener: () => void) => {
 
 /** Fetches the pull-down's code; a no-op once it is there or on its way (again after a failure). */
 export function loadPullToRefresh(): Promise<void> {
-  loading ??= import('./refresh_box').then(
+  loading ??= loadRefreshBox().then(
     (m) => {
       box = m.refreshBox;
       for (const listener of listeners) listener();
